@@ -1,0 +1,9 @@
+import type { InjectorLink } from '../../core/di/injector_link';
+
+export class MyBooksInjector implements InjectorLink {
+  constructor(private readonly next: InjectorLink) {}
+
+  async init(): Promise<void> {
+    await this.next.init();
+  }
+}

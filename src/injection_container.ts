@@ -1,0 +1,102 @@
+import { AppConfig, buildFlavour, type FlavourSettings, selectAppConfig } from './app_config';
+import type { InjectorLink } from './core/di/injector_link';
+import {
+  AudioSessionToken,
+  DeepLinkSdkToken,
+  DocumentsDirectoryToken,
+  PackageInfoPortToken,
+  PackageInfoToken,
+  PreferencesStoreToken,
+  SecureStoreToken,
+} from './core/di/platform_tokens';
+import { sl } from './core/di/service_locator';
+import { SharedPreferencesRepository } from './core/helper/shared_preferences_repository';
+import { BoxStore, BoxStoreToken, OldBoxToken } from './core/local/box_store';
+import { LocalStorageManager } from './core/local/local_storage_manager';
+import { createGlobalClient, GLOBAL_CLIENT, HttpClientToken } from './core/network/http_client';
+import { NetworkErrorStream } from './core/network/network_error_stream';
+import { NetworkUserState } from './core/network/network_user_state';
+import { ImageMemoryCache } from './core/util/image_memory_cache';
+import { AuthInjector } from './features/auth/injection_container';
+import { BottomNavBarInjector } from './features/bottom_nav_bar/injection_container';
+import { FirebaseInjector } from './features/firebase/injection_container';
+import { LibraryInjector } from './features/library/injection_container';
+import { MyBooksInjector } from './features/my_books/injection_container';
+import { MyProfileInjector } from './features/my_profile/injection_container';
+import { PlayerInjector } from './features/player/injection_container';
+
+/** The base registrations every feature builds on. */
+export class Injector implements InjectorLink {
+  constructor(private readonly flavour: FlavourSettings = buildFlavour) {}
+
+  async init(): Promise<void> {
+    sl.registerLazySingleton(AppConfig, () => selectAppConfig(this.flavour));
+    sl.registerLazySingleton(
+      SharedPreferencesRepository,
+      () => new SharedPreferencesRepository(sl.get(PreferencesStoreToken), sl.get(SecureStoreToken)),
+    );
+    sl.registerLazySingleton(
+      LocalStorageManager,
+      () => new LocalStorageManager(sl.get(SharedPreferencesRepository)),
+    );
+    sl.registerLazySingleton(HttpClientToken, () => createGlobalClient(sl.get(AppConfig).api), {
+      instanceName: GLOBAL_CLIENT,
+    });
+
+    await sl.get(SharedPreferencesRepository).init();
+
+    const boxStore = new BoxStore();
+    boxStore.setDefaultDirectory(await sl.get(DocumentsDirectoryToken).path());
+    sl.registerSingleton(BoxStoreToken, boxStore);
+
+    const networkErrorStream = new NetworkErrorStream(
+      sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
+      NetworkUserState.online,
+    );
+    sl.registerLazySingleton(NetworkErrorStream, () => networkErrorStream);
+    await networkErrorStream.init();
+
+    const packageInfo = await sl.get(PackageInfoPortToken).load();
+    sl.registerLazySingleton(PackageInfoToken, () => packageInfo);
+
+    const imageCache = new ImageMemoryCache();
+    await imageCache.clear();
+    sl.registerLazySingleton(ImageMemoryCache, () => imageCache);
+
+    await sl.get(AudioSessionToken).init();
+    await sl.get(DeepLinkSdkToken).init();
+
+    // Records are read back by the readers the shelf feature registers under their type names.
+    const reader = (typeName: string) => (raw: unknown) => boxStore.reader(typeName)?.(raw) ?? null;
+    sl.registerFactory(OldBoxToken, () => boxStore.openBox('myBooks', reader('BookLocalModel')), {
+      instanceName: 'myBooks',
+    });
+    sl.registerFactory(OldBoxToken, () => boxStore.openBox('myAudioBooks', reader('AudioBookLocalModel')), {
+      instanceName: 'myAudioBooks',
+    });
+  }
+}
+
+/**
+ * The service container. Each link awaits the next before registering its own parts, so the
+ * registrations run Firebase, base, accounts, bottom navigation, catalogue, my books, profile, player.
+ */
+export class InjectionContainer implements InjectorLink {
+  private readonly chain: InjectorLink;
+
+  constructor(flavour: FlavourSettings = buildFlavour) {
+    this.chain = new FirebaseInjector(
+      new PlayerInjector(
+        new MyProfileInjector(
+          new MyBooksInjector(
+            new LibraryInjector(new BottomNavBarInjector(new AuthInjector(new Injector(flavour)))),
+          ),
+        ),
+      ),
+    );
+  }
+
+  init(): Promise<void> {
+    return this.chain.init();
+  }
+}

@@ -1,0 +1,55 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { BaseLifecycleListener } from './base_lifecycle_listener';
+import {
+  CrashReporterToken,
+  PreferencesStoreToken,
+  registerPlatformServices,
+} from './core/di/platform_tokens';
+import { sl } from './core/di/service_locator';
+import { CodegenLoader } from './core/translations/codegen_loader';
+import { initLocalisation } from './core/translations/localisation';
+import { ScreenOrientation, setOrientation } from './core/util/set_orientation';
+import { ScreenSizeMeasurer } from './core/widgets/screen_size_measurer';
+import { InjectionContainer } from './injection_container';
+import { MyApp } from './my_app';
+import { defaultPlatformServices } from './platform/platform_services';
+import './app.css';
+
+async function main(): Promise<void> {
+  registerPlatformServices(sl, defaultPlatformServices());
+  const i18n = await initLocalisation(sl.get(PreferencesStoreToken), CodegenLoader);
+  await setOrientation(ScreenOrientation.portraitOnly);
+  await new InjectionContainer().init();
+
+  const recordFatal = (error: unknown) => {
+    void sl
+      .get(CrashReporterToken)
+      .recordError(error, error instanceof Error ? (error.stack ?? null) : null, {
+        fatal: true,
+      });
+  };
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => {
+      console.error(error);
+      recordFatal(error);
+    },
+    onCaughtError: recordFatal,
+  });
+  root.render(
+    <StrictMode>
+      <BaseLifecycleListener>
+        <ScreenSizeMeasurer
+          builder={() => (
+            <I18nextProvider i18n={i18n}>
+              <MyApp />
+            </I18nextProvider>
+          )}
+        />
+      </BaseLifecycleListener>
+    </StrictMode>,
+  );
+}
+
+void main();

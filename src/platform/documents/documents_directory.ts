@@ -1,0 +1,4 @@
+/** Where the app's own files live on the device. */
+export interface DocumentsDirectory {
+  path(): Promise<string>;
+}

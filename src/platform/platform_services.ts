@@ -1,0 +1,95 @@
+import type { Analytics } from './analytics/analytics';
+import { RecordingAnalytics } from './analytics/recording_analytics';
+import type { AudioSession } from './audio_session/audio_session';
+import { WebAudioSession } from './audio_session/web_audio_session';
+import type { BackButton } from './back_button/back_button';
+import { CapacitorBackButton } from './back_button/capacitor_back_button';
+import { FakeBackButton } from './back_button/fake_back_button';
+import { WebBackButton } from './back_button/web_back_button';
+import type { CrashReporter } from './crash_reporter/crash_reporter';
+import { type GlobalErrorHooks, WebGlobalErrorHooks } from './crash_reporter/global_error_hooks';
+import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
+import type { DeepLinkSdk } from './deep_links/deep_link_sdk';
+import { WebDeepLinkSdk } from './deep_links/web_deep_link_sdk';
+import { CapacitorDocumentsDirectory } from './documents/capacitor_documents_directory';
+import type { DocumentsDirectory } from './documents/documents_directory';
+import { WebDocumentsDirectory } from './documents/web_documents_directory';
+import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
+import { FakeAppLifecycle } from './lifecycle/fake_app_lifecycle';
+import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
+import { FakeOrientationPort } from './orientation/fake_orientation_port';
+import type { OrientationPort } from './orientation/orientation_port';
+import { WebOrientationPort } from './orientation/web_orientation_port';
+import { CapacitorPackageInfo } from './package_info/capacitor_package_info';
+import { FakePackageInfo } from './package_info/fake_package_info';
+import type { PackageInfoPort } from './package_info/package_info';
+import { WebPackageInfo } from './package_info/web_package_info';
+import { isNativePlatform } from './platform_info/platform_info';
+import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_store';
+import { FakePreferencesStore } from './preferences/fake_preferences_store';
+import type { PreferencesStore } from './preferences/preferences_store';
+import { WebPreferencesStore } from './preferences/web_preferences_store';
+import type { PushMessaging } from './push/push_messaging';
+import { RecordingPushMessaging } from './push/recording_push_messaging';
+import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { FakeSecureStore } from './secure_store/fake_secure_store';
+import type { SecureStore } from './secure_store/secure_store';
+import { WebSecureStore } from './secure_store/web_secure_store';
+
+/** Every platform service the app uses, chosen once at start-up. */
+export interface PlatformServices {
+  readonly preferences: PreferencesStore;
+  readonly secureStore: SecureStore;
+  readonly orientation: OrientationPort;
+  readonly lifecycle: AppLifecycle;
+  readonly backButton: BackButton;
+  readonly packageInfo: PackageInfoPort;
+  readonly documentsDirectory: DocumentsDirectory;
+  readonly crashReporter: CrashReporter;
+  readonly errorHooks: GlobalErrorHooks;
+  readonly analytics: Analytics;
+  readonly push: PushMessaging;
+  readonly audioSession: AudioSession;
+  readonly deepLinkSdk: DeepLinkSdk;
+}
+
+export function defaultPlatformServices(): PlatformServices {
+  const native = isNativePlatform();
+  return {
+    preferences: native ? new CapacitorPreferencesStore() : new WebPreferencesStore(),
+    secureStore: native ? new CapacitorSecureStore() : new WebSecureStore(),
+    // Orientation is locked by the Android manifest; the web port covers the browser.
+    orientation: new WebOrientationPort(),
+    lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
+    backButton: native ? new CapacitorBackButton() : new WebBackButton(),
+    packageInfo: native ? new CapacitorPackageInfo() : new WebPackageInfo(),
+    documentsDirectory: native ? new CapacitorDocumentsDirectory() : new WebDocumentsDirectory(),
+    crashReporter: new RecordingCrashReporter(true),
+    errorHooks: new WebGlobalErrorHooks(),
+    analytics: new RecordingAnalytics(),
+    push: new RecordingPushMessaging(),
+    audioSession: new WebAudioSession(),
+    deepLinkSdk: new WebDeepLinkSdk(),
+  };
+}
+
+/** Fakes of every service, for tests that run the app's wiring in Node. */
+export function fakePlatformServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    preferences: new FakePreferencesStore(),
+    secureStore: new FakeSecureStore(),
+    orientation: new FakeOrientationPort(),
+    lifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
+    packageInfo: new FakePackageInfo(),
+    documentsDirectory: new WebDocumentsDirectory(),
+    crashReporter: new RecordingCrashReporter(),
+    errorHooks: { install: () => () => {} },
+    analytics: new RecordingAnalytics(),
+    push: new RecordingPushMessaging(),
+    audioSession: new WebAudioSession(),
+    deepLinkSdk: new WebDeepLinkSdk(),
+    ...overrides,
+  };
+}

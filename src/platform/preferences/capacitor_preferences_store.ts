@@ -1,0 +1,38 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferencesStore, StoredValue } from './preferences_store';
+
+// The platform store keeps only texts; lists are kept as JSON behind this marker.
+const LIST_PREFIX = 'list:';
+const TEXT_PREFIX = 'text:';
+
+export class CapacitorPreferencesStore implements PreferencesStore {
+  async loadAll(): Promise<Map<string, StoredValue>> {
+    const { keys } = await Preferences.keys();
+    const entries = new Map<string, StoredValue>();
+    for (const key of keys) {
+      const value = await this.read(key);
+      if (value !== null) entries.set(key, value);
+    }
+    return entries;
+  }
+
+  async read(key: string): Promise<StoredValue | null> {
+    const { value } = await Preferences.get({ key });
+    if (value === null) return null;
+    if (value.startsWith(LIST_PREFIX)) {
+      const list: unknown = JSON.parse(value.slice(LIST_PREFIX.length));
+      return Array.isArray(list) ? list.map(String) : null;
+    }
+    // Entries written by other code (the platform's own keys) are plain texts.
+    return value.startsWith(TEXT_PREFIX) ? value.slice(TEXT_PREFIX.length) : value;
+  }
+
+  write(key: string, value: StoredValue): Promise<void> {
+    const text = typeof value === 'string' ? TEXT_PREFIX + value : LIST_PREFIX + JSON.stringify(value);
+    return Preferences.set({ key, value: text });
+  }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_FLAVOUR?: string;
+  readonly VITE_PROD_HOST?: string;
+  readonly VITE_STAGE_HOST?: string;
+  readonly VITE_DEV_HOST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,245 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import qs from 'qs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { envelope, requestInput } from './api_wire';
+import { HIDDEN } from './request_log';
+import { buildServer, DEMO_ACCOUNT, startServer } from './server';
+import { passwordMatches, StubState } from './stub_state';
+
+const DEMO_AUTH = { authorization: `Bearer ${DEMO_ACCOUNT.token}` };
+const APP_VERSION = { 'app-version': 'android-1.4.2' };
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildServer();
+  // Stands in for the later endpoints that read GET members.
+  app.get('/api/echo', { config: { public: true } }, async (req) => envelope(requestInput(req)));
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function call(options: InjectOptions) {
+  const res = await app.inject(options);
+  return { status: res.statusCode, body: res.body === '' ? null : res.json(), headers: res.headers };
+}
+
+const control = (url: string, payload?: object) =>
+  call({ method: payload === undefined ? 'GET' : 'POST', url: `/__control/${url}`, payload });
+
+describe('envelope and auth', () => {
+  it('answers the demo user in the envelope with the record keys', async () => {
+    const { status, body } = await call({ url: '/api/user', headers: DEMO_AUTH });
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      success: true,
+      data: {
+        id: 1,
+        name: 'Olena',
+        surname: 'Demchenko',
+        email: DEMO_ACCOUNT.email,
+        organization: 'Polytsia',
+        status: 'active',
+        kindle_email: null,
+        invite_limit: 3,
+        kindle_limit: 8,
+        kindle_total_limit: 10,
+      },
+    });
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { authorization: 'Bearer not-issued' }],
+    ['the right token under another scheme', { authorization: `Basic ${DEMO_ACCOUNT.token}` }],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+  ])('refuses %s with 401 and code 3003', async (_name, headers) => {
+    expect(await call({ url: '/api/user', headers })).toMatchObject({
+      status: 401,
+      body: { message: 'Unauthorized', internal_code: 3003 },
+    });
+  });
+
+  it('accepts a token set through the control route', async () => {
+    expect((await control('tokens', { token: 'e2e-token', userId: 1 })).status).toBe(200);
+    const { status, body } = await call({ url: '/api/user', headers: { authorization: 'bearer e2e-token' } });
+    expect(status).toBe(200);
+    expect(body.data.email).toBe(DEMO_ACCOUNT.email);
+  });
+
+  it.each([[{ token: 'x', userId: 99 }], [{ token: '', userId: 1 }]])(
+    'refuses a token for no account: %j',
+    async (payload) => {
+      expect((await control('tokens', payload)).status).toBe(400);
+    },
+  );
+
+  it('answers unknown paths with 404 in the error body, even without a token', async () => {
+    expect(await call({ url: '/api/nowhere' })).toMatchObject({
+      status: 404,
+      body: { message: 'Not found' },
+    });
+  });
+
+  it('keeps the demo password only as a hash that matches it', () => {
+    const { password } = new StubState().accounts.get(1)!;
+    expect(passwordMatches(password, DEMO_ACCOUNT.password)).toBe(true);
+    expect(passwordMatches(password, DEMO_ACCOUNT.password.toLowerCase())).toBe(false);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a pre-flight for the app headers from any origin without a token', async () => {
+    const { status, headers } = await call({
+      method: 'OPTIONS',
+      url: '/api/user',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type,app-version,accept,accept-language',
+      },
+    });
+    expect(status).toBe(204);
+    expect(headers['access-control-allow-origin']).toBe('*');
+    const allowed = String(headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['authorization', 'content-type', 'app-version', 'accept', 'accept-language']),
+    );
+    expect((await control('requests')).body.data).toEqual([]);
+  });
+
+  it('puts the allow-origin header on error answers too', async () => {
+    const { headers } = await call({ url: '/api/user', headers: { origin: 'http://localhost:5173' } });
+    expect(headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    [null, 0],
+    [1, 1],
+    [2, 2],
+  ])('after switch %s answers status %i without a token', async (versionStatus, expected) => {
+    if (versionStatus !== null) await control('switches', { versionStatus });
+    expect(await call({ url: '/api/common/version/check', headers: APP_VERSION })).toMatchObject({
+      status: 200,
+      body: { success: true, data: { status: expected } },
+    });
+  });
+
+  it.each([[{}], [{ 'app-version': '1.4.2' }]])(
+    'refuses a missing or bare App-Version %j',
+    async (headers) => {
+      await control('switches', { versionStatus: 2 });
+      expect(await call({ url: '/api/common/version/check', headers })).toMatchObject({
+        status: 422,
+        body: { internal_code: 4007 },
+      });
+    },
+  );
+});
+
+describe('switches', () => {
+  it('answers every /api route with 503 while offline, but keeps control routes', async () => {
+    await control('switches', { offline: true });
+    expect((await call({ url: '/api/user', headers: DEMO_AUTH })).status).toBe(503);
+    expect((await call({ url: '/api/common/version/check', headers: APP_VERSION })).status).toBe(503);
+    expect((await control('switches', { offline: false })).status).toBe(200);
+    expect((await call({ url: '/api/user', headers: DEMO_AUTH })).status).toBe(200);
+  });
+
+  it('fails the next request of the armed path once, whatever the token', async () => {
+    const body = { message: 'Boom', internal_code: 4008 };
+    await control('switches', { failNext: { path: '/api/user', status: 500, body } });
+    expect(await call({ url: '/api/common/version/check', headers: APP_VERSION })).toMatchObject({
+      status: 200,
+    });
+    expect(await call({ url: '/api/user?x=1' })).toEqual(expect.objectContaining({ status: 500, body }));
+    expect((await call({ url: '/api/user', headers: DEMO_AUTH })).status).toBe(200);
+  });
+
+  it.each([
+    [{ versionstatus: 2 }],
+    [{ versionStatus: 3 }],
+    [{ offline: 'yes' }],
+    [{ delayMs: -1 }],
+    [{ failNext: { path: 'api/user', status: 500 } }],
+    [{ failNext: { path: '/api/user', status: 99 } }],
+  ])('refuses a bad switch %j and keeps the others', async (payload) => {
+    expect((await control('switches', payload)).status).toBe(400);
+    expect((await control('switches', {})).body.data).toEqual({
+      versionStatus: 0,
+      offline: false,
+      delayMs: 0,
+      failNext: null,
+    });
+  });
+
+  it('reset restores switches, tokens and the log', async () => {
+    await control('tokens', { token: 'e2e-token', userId: 1 });
+    await control('switches', { versionStatus: 2, offline: true });
+    await call({ url: '/api/user', headers: DEMO_AUTH });
+    expect((await call({ method: 'POST', url: '/__control/reset' })).status).toBe(200);
+    expect((await control('requests')).body.data).toEqual([]);
+    expect((await call({ url: '/api/user', headers: { authorization: 'Bearer e2e-token' } })).status).toBe(
+      401,
+    );
+    expect((await call({ url: '/api/user', headers: DEMO_AUTH })).status).toBe(200);
+    expect((await call({ url: '/api/common/version/check', headers: APP_VERSION })).body.data.status).toBe(0);
+  });
+});
+
+describe('request input', () => {
+  it('reads a bracket-notation query as nested members', async () => {
+    const query = qs.stringify(
+      { langs: ['uk', 'en'], type: 0, items: [{ id: 7, type: 1 }] },
+      { encode: false },
+    );
+    expect((await call({ url: `/api/echo?${query}` })).body.data).toEqual({
+      langs: ['uk', 'en'],
+      type: '0',
+      items: [{ id: '7', type: '1' }],
+    });
+  });
+
+  it('merges a JSON body of a GET with its query', async () => {
+    const { body } = await call({ url: '/api/echo?page=2', payload: { langs: ['uk'] } });
+    expect(body.data).toEqual({ page: '2', langs: ['uk'] });
+  });
+});
+
+describe('request log', () => {
+  it('keeps method, query and body, with secrets masked at any depth', async () => {
+    await call({ url: '/api/user?langs[0]=uk', headers: DEMO_AUTH });
+    await call({
+      url: '/api/echo',
+      payload: { email: 'a@b.example', password: 'secret', nested: [{ guestToken: 't' }] },
+    });
+    const { data } = (await control('requests?path=/api/echo')).body;
+    expect(data).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/api/echo',
+        body: { email: 'a@b.example', password: HIDDEN, nested: [{ guestToken: HIDDEN }] },
+      }),
+    ]);
+    const [user] = (await control('requests?path=/api/user')).body.data;
+    expect(user).toMatchObject({ query: { langs: ['uk'] }, headers: { authorization: HIDDEN } });
+    expect(JSON.stringify(user)).not.toContain(DEMO_ACCOUNT.token);
+  });
+
+  it('is emptied by DELETE', async () => {
+    await call({ url: '/api/user' });
+    await call({ method: 'DELETE', url: '/__control/requests' });
+    expect((await control('requests')).body.data).toEqual([]);
+  });
+});
+
+describe('startServer', () => {
+  it.each(['0.0.0.0', '::', '192.168.1.5', 'example.com'])('refuses to listen on %s', async (host) => {
+    await expect(startServer({ port: 0, host })).rejects.toThrow(/loopback only/);
+  });
+});

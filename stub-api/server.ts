@@ -1,0 +1,111 @@
+import { isIPv4 } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import qs from 'qs';
+import { errorBody, InternalCode, sendError } from './api_wire';
+import { registerCommonRoutes } from './routes/common_routes';
+import { registerControlRoutes } from './routes/control_routes';
+import { registerUserRoutes } from './routes/user_routes';
+import { StubState } from './stub_state';
+
+export { DEMO_ACCOUNT } from './stub_state';
+
+export interface BuildServerOptions {
+  readonly state?: StubState;
+  readonly logger?: boolean;
+}
+
+export interface StartServerOptions extends BuildServerOptions {
+  readonly port: number;
+  readonly host?: string;
+}
+
+export interface StartedServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const APP_HEADERS = ['Authorization', 'Content-Type', 'App-Version', 'Accept', 'Accept-Language'];
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+function bearerUserId(req: FastifyRequest, state: StubState): number | null {
+  const match = BEARER.exec(req.headers.authorization ?? '');
+  return match?.[1] === undefined ? null : state.userIdForToken(match[1]);
+}
+
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const state = options.state ?? new StubState();
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // items[0][id]=7 must arrive as {items: [{id: '7'}]}.
+    routerOptions: { querystringParser: (text) => qs.parse(text, { depth: 5, arrayLimit: 200 }) },
+  });
+  // Browsers never send a GET body, but tools and tests may send the same members as JSON.
+  app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
+  app.decorateRequest('userId', null);
+
+  // Loopback only, so any origin may call it.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: APP_HEADERS,
+    maxAge: 600,
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?', 1)[0] ?? req.url;
+    if (req.method === 'OPTIONS' || !path.startsWith('/api/')) return;
+    state.requests.add({
+      method: req.method,
+      url: req.url,
+      path,
+      query: req.query,
+      body: req.body,
+      headers: req.headers,
+    });
+    const { delayMs, offline } = state.switches;
+    if (delayMs > 0) await sleep(delayMs);
+    if (offline) return sendError(reply, 503, 'Service unavailable');
+    const failure = state.takeFailure(path);
+    if (failure !== null) {
+      return reply.code(failure.status).send(failure.body ?? errorBody('Injected failure'));
+    }
+    // Unknown paths fall through to a plain 404.
+    if (req.routeOptions.url === undefined || req.routeOptions.config.public === true) return;
+    const userId = bearerUserId(req, state);
+    if (userId === null) return sendError(reply, 401, 'Unauthorized', InternalCode.unauthorized);
+    req.userId = userId;
+  });
+
+  app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    const status = error.statusCode ?? 500;
+    return sendError(reply, status, status >= 500 ? 'Server error' : error.message);
+  });
+
+  registerControlRoutes(app, state);
+  registerUserRoutes(app, state);
+  registerCommonRoutes(app, state);
+  return app;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
+}
+
+export async function startServer(options: StartServerOptions): Promise<StartedServer> {
+  const { port, host = '127.0.0.1' } = options;
+  // Demo data and control routes must never be reachable from another machine.
+  if (!isLoopbackHost(host)) throw new Error(`stub-api listens on loopback only, not on "${host}"`);
+  const app = await buildServer(options);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
+    close: async () => {
+      await app.close();
+    },
+  };
+}

@@ -10,6 +10,7 @@ import {
 import { sl } from './core/di/service_locator';
 import { CodegenLoader } from './core/translations/codegen_loader';
 import { initLocalisation } from './core/translations/localisation';
+import { setTranslations } from './core/translations/tr';
 import { ScreenOrientation, setOrientation } from './core/util/set_orientation';
 import { ScreenSizeMeasurer } from './core/widgets/screen_size_measurer';
 import { InjectionContainer } from './injection_container';
@@ -20,6 +21,7 @@ import './app.css';
 async function main(): Promise<void> {
   registerPlatformServices(sl, defaultPlatformServices());
   const i18n = await initLocalisation(sl.get(PreferencesStoreToken), CodegenLoader);
+  setTranslations(i18n);
   await setOrientation(ScreenOrientation.portraitOnly);
   await new InjectionContainer().init();
 

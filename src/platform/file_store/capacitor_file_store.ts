@@ -1,0 +1,117 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { type FileStore, pathSegments } from './file_store';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The app's documents directory on the device. The plugin moves bytes as base64 only. */
+export class CapacitorFileStore implements FileStore {
+  readonly root = 'documents:/';
+  private readonly directory = Directory.Documents;
+
+  private clean(path: string): string {
+    return pathSegments(path).join('/');
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({
+      path: this.clean(path),
+      directory: this.directory,
+      data: toBase64(data),
+      recursive: true,
+    });
+  }
+
+  async writeStream(
+    path: string,
+    stream: ReadableStream<Uint8Array>,
+    options: { signal?: AbortSignal; onChunk?: (bytesSoFar: number) => void } = {},
+  ): Promise<number> {
+    const target = this.clean(path);
+    const partial = `${target}.part`;
+    const reader = stream.getReader();
+    let total = 0;
+    try {
+      await Filesystem.writeFile({ path: partial, directory: this.directory, data: '', recursive: true });
+      for (;;) {
+        options.signal?.throwIfAborted();
+        const { done, value } = await reader.read();
+        if (done) break;
+        await Filesystem.appendFile({ path: partial, directory: this.directory, data: toBase64(value) });
+        total += value.length;
+        options.onChunk?.(total);
+      }
+      options.signal?.throwIfAborted();
+      await Filesystem.rename({
+        from: partial,
+        to: target,
+        directory: this.directory,
+        toDirectory: this.directory,
+      });
+      return total;
+    } catch (error) {
+      await reader.cancel().catch(() => {});
+      await Filesystem.deleteFile({ path: partial, directory: this.directory }).catch(() => {});
+      throw error;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path: this.clean(path), directory: this.directory });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return fromBase64(data);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: this.clean(path), directory: this.directory });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  existsMany(paths: readonly string[]): Promise<boolean[]> {
+    return Promise.all(paths.map((path) => this.exists(path)));
+  }
+
+  async delete(path: string): Promise<void> {
+    const target = this.clean(path);
+    try {
+      const { type } = await Filesystem.stat({ path: target, directory: this.directory });
+      if (type === 'directory')
+        await Filesystem.rmdir({ path: target, directory: this.directory, recursive: true });
+      else await Filesystem.deleteFile({ path: target, directory: this.directory });
+    } catch {
+      // Already gone.
+    }
+  }
+
+  async size(path: string): Promise<number | null> {
+    try {
+      const { size } = await Filesystem.stat({ path: this.clean(path), directory: this.directory });
+      return size;
+    } catch {
+      return null;
+    }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: this.clean(path), directory: this.directory });
+    return Capacitor.convertFileSrc(uri);
+  }
+}

@@ -1,5 +1,5 @@
-import { dequal } from 'dequal';
 import { type Stream, StreamController } from './stream_controller';
+import { valueEquals } from './value_equality';
 
 /**
  * A state holder: a current state and a broadcast stream of the states emitted after it.
@@ -21,7 +21,7 @@ export abstract class Cubit<S> {
 
   /** Equality used to skip an emission; override where the states define their own. */
   protected statesEqual(a: S, b: S): boolean {
-    return this.compareByIdentity ? a === b : dequal(a, b);
+    return this.compareByIdentity ? a === b : valueEquals(a, b);
   }
 
   get state(): S {

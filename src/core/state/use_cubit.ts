@@ -1,6 +1,6 @@
-import { dequal } from 'dequal';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
+import { valueEquals } from './value_equality';
 
 /**
  * The holder's state, re-rendering on each emission; with a selector, only when the selected
@@ -29,7 +29,7 @@ export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S |
     // Keyed on the selector too: one that reads a prop must apply the new prop at once.
     if (previous && previous.state === state && previous.select === select) return previous.selected;
     const selected = select(state);
-    if (previous && dequal(previous.selected, selected)) {
+    if (previous && valueEquals(previous.selected, selected)) {
       cache.current = { state, select, selected: previous.selected };
       return previous.selected;
     }

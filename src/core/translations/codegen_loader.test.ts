@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { CodegenLoader } from './codegen_loader';
+
+const keys = (table: object) => Object.keys(table);
+
+describe('CodegenLoader', () => {
+  it('holds 207 keys, Ukrainian 205, English the same but for the documented ones', () => {
+    const uk = keys(CodegenLoader.uk);
+    const en = keys(CodegenLoader.en);
+    expect(new Set([...uk, ...en]).size).toBe(207);
+    expect(uk).toHaveLength(205);
+    expect(en.filter((key) => !uk.includes(key)).sort()).toEqual([
+      'toRestoreContactSupportPart1',
+      'toRestoreContactSupportPart2',
+    ]);
+    // English also has "writeOn", "forRestore" and "forDetails", so its 204 keys grew by three.
+    expect(uk.filter((key) => !en.includes(key))).toEqual([]);
+    expect(en).toHaveLength(207);
+  });
+
+  it('has exactly one plural key', () => {
+    for (const table of [CodegenLoader.uk, CodegenLoader.en]) {
+      expect(Object.entries(table).filter(([, value]) => typeof value !== 'string')).toEqual([
+        ['books_plural', expect.any(Object)],
+      ]);
+    }
+  });
+
+  it.each([
+    ['uk', CodegenLoader.uk],
+    ['en', CodegenLoader.en],
+    ['de', null],
+    ['en_US', null],
+  ])('load for %s gives its table or none', async (locale, table) => {
+    expect(await CodegenLoader.load('assets/translations', locale)).toBe(table);
+  });
+});

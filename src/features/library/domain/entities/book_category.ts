@@ -1,0 +1,17 @@
+export interface BookCategoryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly image?: string | null;
+}
+
+export class BookCategory {
+  readonly id: number;
+  readonly name: string;
+  readonly image: string | null;
+
+  constructor(fields: BookCategoryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.image = fields.image ?? null;
+  }
+}

@@ -1,5 +1,5 @@
-import { valueEquals } from '../../../../core/state/value_equality';
 import { describe, expect, it } from 'vitest';
+import { valueEquals } from '../../../../core/state/value_equality';
 import { BookFilter, type BookFilterJson } from './book_filter';
 import { BookType } from './book_type';
 
@@ -76,8 +76,12 @@ describe('BookFilter copies', () => {
   });
 
   it('compares by value, lists in order', () => {
-    expect(valueEquals(new BookFilter({ langs: ['a', 'b'] }), new BookFilter({ langs: ['a', 'b'] }))).toBe(true);
-    expect(valueEquals(new BookFilter({ langs: ['a', 'b'] }), new BookFilter({ langs: ['b', 'a'] }))).toBe(false);
+    expect(valueEquals(new BookFilter({ langs: ['a', 'b'] }), new BookFilter({ langs: ['a', 'b'] }))).toBe(
+      true,
+    );
+    expect(valueEquals(new BookFilter({ langs: ['a', 'b'] }), new BookFilter({ langs: ['b', 'a'] }))).toBe(
+      false,
+    );
     expect(valueEquals(new BookFilter({ langs: [] }), new BookFilter())).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { valueEquals } from '../../../../core/state/value_equality';
 import { describe, expect, it } from 'vitest';
+import { valueEquals } from '../../../../core/state/value_equality';
 import { BookId } from './book_id';
 import { BookType } from './book_type';
 import { CategoryId } from './category_id';

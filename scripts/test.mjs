@@ -57,7 +57,7 @@ if (unit) {
 
 const apiPort = await freePort();
 const appPort = await freePort();
-const built = step('build', buildForStub(apiPort));
+const built = step('build', buildForStub(apiPort, { VITE_TEST_ROUTES: '1' }));
 
 if (built && chromium) {
   const e2eReport = join(tmp, 'playwright.json');

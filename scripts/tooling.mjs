@@ -76,10 +76,10 @@ export function portIsFree(port) {
   });
 }
 
-/** The build the local runs use: the dev flavour pointed at the stand-in API. */
-export function buildForStub(apiPort) {
+/** The build the local runs use: the dev flavour pointed at the stand-in API; `env` adds build settings. */
+export function buildForStub(apiPort, env = {}) {
   return run('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}` },
+    env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}`, ...env },
   });
 }
 

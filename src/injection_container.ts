@@ -14,16 +14,20 @@ import { SharedPreferencesRepository } from './core/helper/shared_preferences_re
 import { BoxStore, BoxStoreToken, OldBoxToken } from './core/local/box_store';
 import { LocalStorageManager } from './core/local/local_storage_manager';
 import { createGlobalClient, GLOBAL_CLIENT, HttpClientToken } from './core/network/http_client';
-import { NetworkErrorStream } from './core/network/network_error_stream';
+import { ConnectivityToken, NetworkErrorStream } from './core/network/network_error_stream';
 import { NetworkUserState } from './core/network/network_user_state';
 import { ImageMemoryCache } from './core/util/image_memory_cache';
 import { AuthInjector } from './features/auth/injection_container';
 import { BottomNavBarInjector } from './features/bottom_nav_bar/injection_container';
+import { AnalyticsLoggerRepository } from './features/firebase/domain/analytics_logger_repository';
 import { FirebaseInjector } from './features/firebase/injection_container';
 import { LibraryInjector } from './features/library/injection_container';
 import { MyBooksInjector } from './features/my_books/injection_container';
 import { MyProfileInjector } from './features/my_profile/injection_container';
 import { PlayerInjector } from './features/player/injection_container';
+import { CapacitorConnectivity } from './platform/connectivity/capacitor_connectivity';
+import { WebConnectivity } from './platform/connectivity/web_connectivity';
+import { isNativePlatform } from './platform/platform_info/platform_info';
 
 /** The base registrations every feature builds on. */
 export class Injector implements InjectorLink {
@@ -39,9 +43,16 @@ export class Injector implements InjectorLink {
       LocalStorageManager,
       () => new LocalStorageManager(sl.get(SharedPreferencesRepository)),
     );
-    sl.registerLazySingleton(HttpClientToken, () => createGlobalClient(sl.get(AppConfig).api), {
-      instanceName: GLOBAL_CLIENT,
-    });
+    sl.registerLazySingleton(
+      HttpClientToken,
+      () =>
+        createGlobalClient(sl.get(AppConfig).api, {
+          requests: sl.get(AnalyticsLoggerRepository),
+          tokens: sl.get(SharedPreferencesRepository),
+          connection: () => sl.get(NetworkErrorStream),
+        }),
+      { instanceName: GLOBAL_CLIENT },
+    );
 
     await sl.get(SharedPreferencesRepository).init();
 
@@ -49,11 +60,17 @@ export class Injector implements InjectorLink {
     boxStore.setDefaultDirectory(await sl.get(DocumentsDirectoryToken).path());
     sl.registerSingleton(BoxStoreToken, boxStore);
 
+    sl.registerLazySingleton(ConnectivityToken, () =>
+      isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity(),
+    );
     const networkErrorStream = new NetworkErrorStream(
       sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
       NetworkUserState.online,
+      sl.get(ConnectivityToken),
     );
-    sl.registerLazySingleton(NetworkErrorStream, () => networkErrorStream);
+    sl.registerLazySingleton(NetworkErrorStream, () => networkErrorStream, {
+      dispose: (stream) => stream.dispose(),
+    });
     await networkErrorStream.init();
 
     const packageInfo = await sl.get(PackageInfoPortToken).load();

@@ -5,6 +5,12 @@ import { sl } from './core/di/service_locator';
 import { Navigator } from './core/navigation/navigator';
 import { RouteGenerator, screenViewObserver } from './route_generator';
 
+// Test builds may start on another route, named by `?route=`.
+const initialRoute =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? (new URLSearchParams(window.location.search).get('route') ?? 'RedirectScreen')
+    : 'RedirectScreen';
+
 const observers = [screenViewObserver((name) => void sl.get(AnalyticsToken).logScreenView(name))];
 
 export function MyApp() {
@@ -22,7 +28,7 @@ export function MyApp() {
     <div className="app">
       <Navigator
         navigatorKey={config.globalNavigation}
-        initialRoute="RedirectScreen"
+        initialRoute={initialRoute}
         onGenerateRoute={RouteGenerator.generateRoute}
         observers={observers}
       />

@@ -1,5 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { Route, type RouteObserver, type RouteSettings } from './core/navigation/route';
 import { RedirectPage } from './redirector';
+
+// Test builds only: a static false in other builds drops the page and its chunk.
+const DesignKitPage =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
+    : null;
 
 function ErrorRoutePage() {
   return (
@@ -15,6 +22,17 @@ const silentRoutes = new Set(['RedirectScreen', 'MainScreen']);
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
+    if (DesignKitPage && settings.name === 'DesignKitScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <DesignKitPage />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
+    }
     switch (settings.name) {
       case 'RedirectScreen':
         return Route.page(settings, () => <RedirectPage />, { transition: 'fade', duration: 300 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, requestInput } from './api_wire';
 import { HIDDEN } from './request_log';
 import { buildServer, DEMO_ACCOUNT, startServer } from './server';
-import { passwordMatches, StubState } from './stub_state';
+import { DEFAULT_SWITCHES, passwordMatches, StubState } from './stub_state';
 
 const DEMO_AUTH = { authorization: `Bearer ${DEMO_ACCOUNT.token}` };
 const APP_VERSION = { 'app-version': 'android-1.4.2' };
@@ -168,14 +168,13 @@ describe('switches', () => {
     [{ delayMs: -1 }],
     [{ failNext: { path: 'api/user', status: 500 } }],
     [{ failNext: { path: '/api/user', status: 99 } }],
+    [{ failNext: { path: '/api/user', status: 500, internalCode: '3003' } }],
+    [{ failNext: { path: '/api/user', status: 500, wrapInData: 'yes' } }],
+    [{ refuseConnections: 1 }],
+    [{ hangPath: 'api/user' }],
   ])('refuses a bad switch %j and keeps the others', async (payload) => {
     expect((await control('switches', payload)).status).toBe(400);
-    expect((await control('switches', {})).body.data).toEqual({
-      versionStatus: 0,
-      offline: false,
-      delayMs: 0,
-      failNext: null,
-    });
+    expect((await control('switches', {})).body.data).toEqual(DEFAULT_SWITCHES);
   });
 
   it('reset restores switches, tokens and the log', async () => {
@@ -189,6 +188,79 @@ describe('switches', () => {
     );
     expect((await call({ url: '/api/user', headers: DEMO_AUTH })).status).toBe(200);
     expect((await call({ url: '/api/common/version/check', headers: APP_VERSION })).body.data.status).toBe(0);
+  });
+});
+
+describe('fault switches', () => {
+  it.each([
+    [
+      'a bare error body',
+      { status: 422, internalCode: 4008 },
+      422,
+      { message: 'Injected failure', internal_code: 4008 },
+    ],
+    [
+      'an error body wrapped in "data"',
+      { status: 401, message: 'Token expired', internalCode: 3003, wrapInData: true },
+      401,
+      { success: false, data: { message: 'Token expired', internal_code: 3003 } },
+    ],
+    ['an error body without a code', { status: 400, message: 'Bad' }, 400, { message: 'Bad' }],
+  ])('answers the armed path once with %s', async (_name, failNext, status, body) => {
+    await control('switches', { failNext: { path: '/api/user', ...failNext } });
+    expect(await call({ url: '/api/user', headers: DEMO_AUTH })).toMatchObject({ status, body });
+    expect((await call({ url: '/api/user', headers: DEMO_AUTH })).status).toBe(200);
+  });
+
+  it('answers an HTML error page when asked', async () => {
+    await control('switches', { failNext: { path: '/api/user', status: 500, html: true } });
+    const res = await app.inject({ url: '/api/user', headers: DEMO_AUTH });
+    expect(res.statusCode).toBe(500);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  describe('over a real connection', () => {
+    let url: string;
+    let state: StubState;
+    let server: Awaited<ReturnType<typeof startServer>>;
+
+    beforeEach(async () => {
+      state = new StubState();
+      server = await startServer({ port: 0, state });
+      url = server.url;
+    });
+
+    afterEach(async () => {
+      await server.close();
+    });
+
+    const setSwitches = (patch: object) =>
+      fetch(`${url}/__control/switches`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(patch),
+      });
+
+    it('drops the connection of every /api request while refusing, and logs it first', async () => {
+      await setSwitches({ refuseConnections: true });
+      await expect(fetch(`${url}/api/user`, { headers: DEMO_AUTH })).rejects.toThrow();
+      expect(state.requests.list('/api/user')).toHaveLength(1);
+      expect((await setSwitches({ refuseConnections: false })).status).toBe(200);
+      expect((await fetch(`${url}/api/user`, { headers: DEMO_AUTH })).status).toBe(200);
+    });
+
+    it('never answers the hang path, answers the others, and still closes', async () => {
+      await setSwitches({ hangPath: '/api/user' });
+      await expect(
+        fetch(`${url}/api/user`, { headers: DEMO_AUTH, signal: AbortSignal.timeout(300) }),
+      ).rejects.toThrow(/abort|timeout/i);
+      expect(state.requests.list('/api/user')).toHaveLength(1);
+      const version = await fetch(`${url}/api/common/version/check`, { headers: APP_VERSION });
+      expect(version.status).toBe(200);
+      // A request left hanging must not keep the server from closing.
+      void fetch(`${url}/api/user`, { headers: DEMO_AUTH }).catch(() => undefined);
+    });
   });
 });
 

@@ -1,13 +1,14 @@
 import { isIPv4 } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { errorBody, InternalCode, sendError } from './api_wire';
+import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCommonRoutes } from './routes/common_routes';
 import { registerControlRoutes } from './routes/control_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import { StubState } from './stub_state';
+import { type FailNext, StubState } from './stub_state';
 
 export { DEMO_ACCOUNT } from './stub_state';
 
@@ -26,7 +27,18 @@ export interface StartedServer {
   close(): Promise<void>;
 }
 
-const APP_HEADERS = ['Authorization', 'Content-Type', 'App-Version', 'Accept', 'Accept-Language'];
+const APP_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'App-Version',
+  'Accept',
+  'Accept-Language',
+  // The app's client sends these as request headers too, so a browser asks before each call.
+  'Access-Control-Allow-Origin',
+  'Access-Control-Allow-Credentials',
+  'Access-Control-Allow-Headers',
+  'Access-Control-Allow-Methods',
+];
 const BEARER = /^Bearer\s+(\S+)$/i;
 
 function bearerUserId(req: FastifyRequest, state: StubState): number | null {
@@ -34,16 +46,42 @@ function bearerUserId(req: FastifyRequest, state: StubState): number | null {
   return match?.[1] === undefined ? null : state.userIdForToken(match[1]);
 }
 
+const HTML_500 =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server met an unexpected condition.</p></body></html>';
+
+function sendFailure(reply: FastifyReply, failure: FailNext): FastifyReply {
+  reply.code(failure.status);
+  if (failure.body !== null) return reply.send(failure.body);
+  if (failure.html) return reply.type('text/html; charset=utf-8').send(HTML_500);
+  const body = errorBody(failure.message ?? 'Injected failure', failure.internalCode);
+  return reply.send(failure.wrapInData ? { success: false, data: body } : body);
+}
+
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const state = options.state ?? new StubState();
   const app = Fastify({
     logger: options.logger ?? false,
+    // Requests held by the hang switch must not keep close() waiting.
+    forceCloseConnections: true,
     // items[0][id]=7 must arrive as {items: [{id: '7'}]}.
     routerOptions: { querystringParser: (text) => qs.parse(text, { depth: 5, arrayLimit: 200 }) },
   });
   // Browsers never send a GET body, but tools and tests may send the same members as JSON.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
   app.decorateRequest('userId', null);
+  // The app's client sends its JSON content type with bodiless GETs and DELETEs too, which the
+  // service accepts; only a body that is there must be valid JSON.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
 
   // Loopback only, so any origin may call it.
   await app.register(cors, {
@@ -64,13 +102,21 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       body: req.body,
       headers: req.headers,
     });
-    const { delayMs, offline } = state.switches;
+    const { delayMs, offline, refuseConnections, hangPath } = state.switches;
+    if (refuseConnections) {
+      // To the app this is a lost connection: no status, no body.
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (hangPath === path) {
+      reply.hijack();
+      return reply;
+    }
     if (delayMs > 0) await sleep(delayMs);
     if (offline) return sendError(reply, 503, 'Service unavailable');
     const failure = state.takeFailure(path);
-    if (failure !== null) {
-      return reply.code(failure.status).send(failure.body ?? errorBody('Injected failure'));
-    }
+    if (failure !== null) return sendFailure(reply, failure);
     // Unknown paths fall through to a plain 404.
     if (req.routeOptions.url === undefined || req.routeOptions.config.public === true) return;
     const userId = bearerUserId(req, state);
@@ -86,6 +132,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   registerControlRoutes(app, state);
   registerUserRoutes(app, state);
+  registerAuthRoutes(app, state);
   registerCommonRoutes(app, state);
   return app;
 }

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { AccountState } from './account_state';
 import { RequestLog } from './request_log';
 
 export type UserStatus = 'active' | 'deleted' | 'blocked' | 'not_initialized' | 'guest';
@@ -27,12 +28,19 @@ export interface StubAccount {
   readonly password: PasswordHash;
 }
 
-export type VersionStatus = 0 | 1 | 2;
+/** null: the answer carries no "status" at all. */
+export type VersionStatus = 0 | 1 | 2 | null;
 
+/** One answer of the armed path: `body` as given, an HTML page, or an error body built from the rest. */
 export interface FailNext {
   readonly path: string;
   readonly status: number;
   readonly body: unknown;
+  readonly html: boolean;
+  readonly message: string | null;
+  readonly internalCode: number | null;
+  /** The error body inside {"success": false, "data": ...}, as some endpoints of the service send it. */
+  readonly wrapInData: boolean;
 }
 
 export interface Switches {
@@ -40,9 +48,20 @@ export interface Switches {
   readonly offline: boolean;
   readonly delayMs: number;
   readonly failNext: FailNext | null;
+  /** Every /api request is read and logged, then its connection is dropped without an answer. */
+  readonly refuseConnections: boolean;
+  /** Requests for this path are logged and never answered. */
+  readonly hangPath: string | null;
 }
 
-export const DEFAULT_SWITCHES: Switches = { versionStatus: 0, offline: false, delayMs: 0, failNext: null };
+export const DEFAULT_SWITCHES: Switches = {
+  versionStatus: 0,
+  offline: false,
+  delayMs: 0,
+  failNext: null,
+  refuseConnections: false,
+  hangPath: null,
+};
 
 export const DEMO_ACCOUNT = {
   email: 'demo@polytsia.example',
@@ -78,6 +97,7 @@ const DEMO_PASSWORD = hashPassword(DEMO_ACCOUNT.password);
 export class StubState {
   readonly accounts = new Map<number, StubAccount>();
   readonly requests = new RequestLog();
+  readonly auth = new AccountState(DEMO_USER.id);
   switches: Switches = DEFAULT_SWITCHES;
   private readonly tokens = new Map<string, number>();
 
@@ -92,6 +112,7 @@ export class StubState {
     this.tokens.set(DEMO_ACCOUNT.token, DEMO_USER.id);
     this.switches = DEFAULT_SWITCHES;
     this.requests.clear();
+    this.auth.reset(DEMO_USER.id);
   }
 
   setToken(token: string, userId: number): void {

@@ -14,6 +14,10 @@ import { WebDeepLinkSdk } from './deep_links/web_deep_link_sdk';
 import { CapacitorDocumentsDirectory } from './documents/capacitor_documents_directory';
 import type { DocumentsDirectory } from './documents/documents_directory';
 import { WebDocumentsDirectory } from './documents/web_documents_directory';
+import { CapacitorFileStore } from './file_store/capacitor_file_store';
+import type { FileStore } from './file_store/file_store';
+import { MemoryFileStore } from './file_store/memory_file_store';
+import { WebFileStore } from './file_store/web_file_store';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle } from './lifecycle/fake_app_lifecycle';
@@ -46,6 +50,7 @@ export interface PlatformServices {
   readonly backButton: BackButton;
   readonly packageInfo: PackageInfoPort;
   readonly documentsDirectory: DocumentsDirectory;
+  readonly fileStore: FileStore;
   readonly crashReporter: CrashReporter;
   readonly errorHooks: GlobalErrorHooks;
   readonly analytics: Analytics;
@@ -65,6 +70,7 @@ export function defaultPlatformServices(): PlatformServices {
     backButton: native ? new CapacitorBackButton() : new WebBackButton(),
     packageInfo: native ? new CapacitorPackageInfo() : new WebPackageInfo(),
     documentsDirectory: native ? new CapacitorDocumentsDirectory() : new WebDocumentsDirectory(),
+    fileStore: native ? new CapacitorFileStore() : new WebFileStore(),
     crashReporter: new RecordingCrashReporter(true),
     errorHooks: new WebGlobalErrorHooks(),
     analytics: new RecordingAnalytics(),
@@ -84,6 +90,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     backButton: new FakeBackButton(),
     packageInfo: new FakePackageInfo(),
     documentsDirectory: new WebDocumentsDirectory(),
+    fileStore: new MemoryFileStore(),
     crashReporter: new RecordingCrashReporter(),
     errorHooks: { install: () => () => {} },
     analytics: new RecordingAnalytics(),

@@ -11,6 +11,7 @@ export function registerCommonRoutes(app: FastifyInstance, state: StubState): vo
     if (typeof version !== 'string' || !APP_VERSION.test(version)) {
       return sendError(reply, 422, 'The App-Version header is required', InternalCode.invalidFormat);
     }
-    return envelope({ status: state.switches.versionStatus });
+    const status = state.switches.versionStatus;
+    return envelope(status === null ? {} : { status });
   });
 }

@@ -11,7 +11,9 @@ function parseSwitches(body: unknown): SwitchPatch | string {
   for (const [key, value] of Object.entries(body)) {
     switch (key) {
       case 'versionStatus':
-        if (value !== 0 && value !== 1 && value !== 2) return 'versionStatus must be 0, 1 or 2';
+        if (value !== 0 && value !== 1 && value !== 2 && value !== null) {
+          return 'versionStatus must be 0, 1, 2 or null (no status)';
+        }
         patch.versionStatus = value;
         break;
       case 'offline':
@@ -21,6 +23,16 @@ function parseSwitches(body: unknown): SwitchPatch | string {
       case 'delayMs':
         if (!Number.isInteger(value) || (value as number) < 0) return 'delayMs must be a whole number >= 0';
         patch.delayMs = value as number;
+        break;
+      case 'refuseConnections':
+        if (typeof value !== 'boolean') return 'refuseConnections must be a boolean';
+        patch.refuseConnections = value;
+        break;
+      case 'hangPath':
+        if (value !== null && (typeof value !== 'string' || !value.startsWith('/'))) {
+          return 'hangPath must be null or a path starting with /';
+        }
+        patch.hangPath = value;
         break;
       case 'failNext': {
         const failNext = parseFailNext(value);
@@ -44,7 +56,23 @@ function parseFailNext(value: unknown): FailNext | null | string {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     return 'failNext needs a "status" from 200 to 599';
   }
-  return { path: value.path, status, body: value.body ?? null };
+  const { message = null, internalCode = null, wrapInData = false, html = false } = value;
+  if (message !== null && typeof message !== 'string') return 'failNext "message" must be a text';
+  if (internalCode !== null && !Number.isInteger(internalCode)) {
+    return 'failNext "internalCode" must be a whole number';
+  }
+  if (typeof wrapInData !== 'boolean' || typeof html !== 'boolean') {
+    return 'failNext "wrapInData" and "html" must be booleans';
+  }
+  return {
+    path: value.path,
+    status,
+    body: value.body ?? null,
+    html,
+    message,
+    internalCode: internalCode as number | null,
+    wrapInData,
+  };
 }
 
 export function registerControlRoutes(app: FastifyInstance, state: StubState): void {

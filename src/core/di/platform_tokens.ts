@@ -4,6 +4,7 @@ import type { BackButton } from '../../platform/back_button/back_button';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
 import type { DeepLinkSdk } from '../../platform/deep_links/deep_link_sdk';
 import type { DocumentsDirectory } from '../../platform/documents/documents_directory';
+import type { FileStore } from '../../platform/file_store/file_store';
 import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { OrientationPort } from '../../platform/orientation/orientation_port';
 import type { PackageInfo, PackageInfoPort } from '../../platform/package_info/package_info';
@@ -20,6 +21,7 @@ export const AppLifecycleToken = createToken<AppLifecycle>('AppLifecycle');
 export const BackButtonToken = createToken<BackButton>('BackButton');
 export const PackageInfoPortToken = createToken<PackageInfoPort>('PackageInfoPort');
 export const DocumentsDirectoryToken = createToken<DocumentsDirectory>('DocumentsDirectory');
+export const FileStoreToken = createToken<FileStore>('FileStore');
 export const CrashReporterToken = createToken<CrashReporter>('CrashReporter');
 export const AnalyticsToken = createToken<Analytics>('Analytics');
 export const PushMessagingToken = createToken<PushMessaging>('PushMessaging');
@@ -40,6 +42,7 @@ export function registerPlatformServices(locator: ServiceLocator, services: Plat
   locator.registerSingleton(BackButtonToken, services.backButton);
   locator.registerSingleton(PackageInfoPortToken, services.packageInfo);
   locator.registerSingleton(DocumentsDirectoryToken, services.documentsDirectory);
+  locator.registerSingleton(FileStoreToken, services.fileStore);
   locator.registerSingleton(AudioSessionToken, services.audioSession);
   locator.registerSingleton(DeepLinkSdkToken, services.deepLinkSdk);
   // Crash reporter, analytics and push are registered by the Firebase step, as the app wires them.

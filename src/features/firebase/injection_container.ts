@@ -7,6 +7,26 @@ import {
   takeReportingServices,
 } from '../../core/di/platform_tokens';
 import { sl } from '../../core/di/service_locator';
+import { ErrorReporterToken } from '../../core/error/error_reporter';
+import { isHttpClientError } from '../../core/network/http_error';
+import { NetworkErrorStream } from '../../core/network/network_error_stream';
+import {
+  AnalyticsLoggerDatasource,
+  AnalyticsLoggerDatasourceFirebaseImpl,
+} from './data/analytics_logger_datasource';
+import { AnalyticsLoggerRepositoryImpl } from './data/analytics_logger_repository_impl';
+import { ErrorSenderDatasource, ErrorSenderDatasourceFirebaseImpl } from './data/error_sender_datasource';
+import { ErrorSenderRepositoryImpl } from './data/error_sender_repository_impl';
+import {
+  RequestsTracker,
+  RequestsTrackerDatasource,
+  RequestsTrackerDatasourceImpl,
+} from './data/requests_tracker_datasource';
+import { toNetworkException } from './data/to_network_exception';
+import { AnalyticsLoggerRepository } from './domain/analytics_logger_repository';
+import { ErrorSenderRepository } from './domain/error_sender_repository';
+import { AnalyticsLoggerCubit } from './presentation/analytics_logger_cubit';
+import { ErrorSenderCubit } from './presentation/error_sender_cubit';
 
 /** First link: reporting is wired before anything else can fail. */
 export class FirebaseInjector implements InjectorLink {
@@ -15,10 +35,41 @@ export class FirebaseInjector implements InjectorLink {
   async init(): Promise<void> {
     const { crashReporter, analytics, push, errorHooks } = takeReportingServices(sl);
     errorHooks.install(({ error, stack }) => {
-      void crashReporter.recordError(error, stack, { fatal: true });
+      // A client error that nobody caught still never reaches the reporter as the raw object.
+      const reported = isHttpClientError(error) ? toNetworkException(error) : error;
+      if (reported !== null) void crashReporter.recordError(reported, stack, { fatal: true });
     });
+
+    sl.registerLazySingleton(AnalyticsLoggerCubit, () => new AnalyticsLoggerCubit());
+    sl.registerLazySingleton(ErrorSenderCubit, () => new ErrorSenderCubit(sl.get(ErrorSenderRepository)));
+    // The request handler of the core reports through this, without knowing the feature.
+    sl.registerLazySingleton(ErrorReporterToken, () => sl.get(ErrorSenderCubit));
+
     const initialMessage = await push.getInitialMessage();
     sl.registerSingleton(InitialPushMessageToken, initialMessage);
+
+    sl.registerLazySingleton(
+      AnalyticsLoggerRepository,
+      () => new AnalyticsLoggerRepositoryImpl(sl.get(RequestsTrackerDatasource)),
+    );
+    sl.registerLazySingleton(
+      ErrorSenderRepository,
+      () => new ErrorSenderRepositoryImpl(sl.get(ErrorSenderDatasource)),
+    );
+    sl.registerLazySingleton(AnalyticsLoggerDatasource, () => new AnalyticsLoggerDatasourceFirebaseImpl());
+    sl.registerLazySingleton(
+      RequestsTrackerDatasource,
+      () => new RequestsTrackerDatasourceImpl(RequestsTracker.shared),
+    );
+    sl.registerLazySingleton(
+      ErrorSenderDatasource,
+      () =>
+        new ErrorSenderDatasourceFirebaseImpl(
+          sl.get(CrashReporterToken),
+          () => (sl.isRegistered(NetworkErrorStream) ? sl.get(NetworkErrorStream).state : null),
+          sl.get(AnalyticsLoggerRepository),
+        ),
+    );
     sl.registerSingleton(AnalyticsToken, analytics);
     sl.registerSingleton(CrashReporterToken, crashReporter);
     sl.registerSingleton(PushMessagingToken, push);

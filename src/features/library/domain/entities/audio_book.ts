@@ -1,3 +1,8 @@
+import { sl } from '../../../../core/di/service_locator';
+import { FileStorageManager } from '../../../../core/util/file_storage_manager';
+import { StringsExtension } from '../../../../core/util/strings_extension';
+import { AudioBookLocalModel } from '../../../my_books/data/models/audio_book_local_model';
+import { bookLocalFieldsOf } from '../../../my_books/data/models/book_local_model';
 import type { AudioFile } from './audio_file';
 import { AudioMoment } from './audio_moment';
 import { AudioProgress } from './audio_progress';
@@ -75,6 +80,62 @@ export class AudioBook extends Book {
       target -= file.durationMs;
     }
     return new AudioMoment(-1, 0);
+  }
+
+  /** Some chapter has been stored on the device (whether its file is still there or not). */
+  get isLocalVersion(): boolean {
+    return this.localFiles.length > 0;
+  }
+
+  async doLocalFilesExist(
+    files: Pick<FileStorageManager, 'existsMany'> = sl.get(FileStorageManager),
+  ): Promise<boolean> {
+    return (await this.getExistingLocalFiles(files)).length > 0;
+  }
+
+  /** The downloaded files that are still on the device, in their order. */
+  async getExistingLocalFiles(
+    files: Pick<FileStorageManager, 'existsMany'> = sl.get(FileStorageManager),
+  ): Promise<AudioFile[]> {
+    const existing = new Set(
+      await StringsExtension.getExistingFiles(
+        this.localFiles.map((file) => file.file),
+        files,
+      ),
+    );
+    return this.localFiles.filter((file) => existing.has(file.file));
+  }
+
+  /**
+   * The book as the catalogue gives it, without anything the user or the device added; what was
+   * listened stays, placed back at the start.
+   */
+  copyWithOnlyOriginalData(): AudioBook {
+    return new AudioBook({
+      ...this,
+      isLiked: false,
+      isMarkedAsRead: false,
+      progress: null,
+      coverFile: null,
+      localFiles: [],
+      audioProgress: this.audioProgress?.copyWithoutPercent(this.files) ?? null,
+    });
+  }
+
+  toLocalModel(coverFile: string | null): AudioBookLocalModel {
+    return new AudioBookLocalModel({
+      ...bookLocalFieldsOf(this, coverFile),
+      title: this.title,
+      description: this.description,
+      publicationDate: this.publicationDate ?? '',
+      contributors: (this.contributors ?? []).map((contributor) => contributor.toContributorLocalModel()),
+      progress: this.progress ?? 0,
+      audioUrls: this.files.map((file) => file.toAudioFileLocalModel()),
+      audioFiles: this.localFiles.map((file) => file.toAudioFileLocalModel()),
+      progressModel: this.audioProgress?.toLocalModel() ?? null,
+      originalTitle: this.originalTitle ?? '',
+      durationInSeconds: this.durationInSeconds,
+    });
   }
 
   createEmptyProgress(): AudioProgress {

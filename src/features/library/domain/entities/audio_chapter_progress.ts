@@ -4,6 +4,7 @@ import {
   orderedRangeSet,
 } from '../../../../core/util/listened_ranges';
 import type { AudioPart, AudioPartJson } from './audio_part';
+import { AudioChapterProgressLocalModel } from '../../data/models/audio_chapter_progress_local_model';
 
 export interface AudioChapterProgressJson {
   audio_chapter_id: number;
@@ -70,6 +71,16 @@ export class AudioChapterProgress {
       progress: this.progress,
       last_millisecond: this.lastMilisecond,
     };
+  }
+
+  toLocalModel(): AudioChapterProgressLocalModel {
+    return new AudioChapterProgressLocalModel(
+      this.audioChapterId,
+      this.milisecondsListened,
+      this.progress,
+      this.listenedParts.map((part) => part.toLocalModel()),
+      this.lastMilisecond,
+    );
   }
 }
 

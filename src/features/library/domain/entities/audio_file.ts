@@ -1,4 +1,5 @@
 import type { AudioPart } from './audio_part';
+import { AudioFileLocalModel } from '../../data/models/audio_file_local_model';
 
 export interface AudioFileFields {
   readonly file: string;
@@ -71,5 +72,20 @@ export class AudioFile {
   /** The duration in whole milliseconds; unknown counts 0. */
   get durationMs(): number {
     return Math.trunc(this.duration ?? 0);
+  }
+
+  /** The stored form; the duration in whole seconds. */
+  toAudioFileLocalModel(): AudioFileLocalModel {
+    return new AudioFileLocalModel({
+      url: this.file,
+      title: this.name,
+      durationInSeconds: this.duration === null ? null : Math.trunc(this.duration / 1000),
+      id: this.id,
+      order: this.order,
+      sizeInBytes: this.sizeInBytes,
+      cover: this.cover,
+      coverFile: this.coverFile,
+      createDate: this.createdAt?.getTime() ?? null,
+    });
   }
 }

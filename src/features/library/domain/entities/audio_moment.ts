@@ -1,4 +1,5 @@
 import { asObject, reqInt } from '../../../../core/util/json_reader';
+import { AudioMomentLocalModel } from '../../data/models/audio_moment_local_model';
 
 export interface AudioMomentJson {
   audio_chapter_id: number;
@@ -24,5 +25,9 @@ export class AudioMoment {
 
   toJson(): AudioMomentJson {
     return { audio_chapter_id: this.audioChapterId, millisecond: this.millisecond };
+  }
+
+  toLocalModel(): AudioMomentLocalModel {
+    return new AudioMomentLocalModel(this.audioChapterId, this.millisecond);
   }
 }

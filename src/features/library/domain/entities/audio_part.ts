@@ -1,5 +1,6 @@
 import { asObject, reqInt } from '../../../../core/util/json_reader';
 import type { ListenedRange } from '../../../../core/util/listened_ranges';
+import { AudioPartLocalModel } from '../../data/models/audio_part_local_model';
 
 export interface AudioPartJson {
   start_millisecond: number;
@@ -32,5 +33,9 @@ export class AudioPart implements ListenedRange<AudioPart> {
 
   toJson(): AudioPartJson {
     return { start_millisecond: this.startMilisecond, end_millisecond: this.endMilisecond };
+  }
+
+  toLocalModel(): AudioPartLocalModel {
+    return new AudioPartLocalModel(this.startMilisecond, this.endMilisecond);
   }
 }

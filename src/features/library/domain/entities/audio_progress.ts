@@ -5,6 +5,7 @@ import {
 } from './audio_chapter_progress';
 import { AudioMoment, type AudioMomentJson } from './audio_moment';
 import { AudioPart } from './audio_part';
+import { AudioProgressLocalModel } from '../../data/models/audio_progress_local_model';
 
 export interface AudioProgressJson {
   id?: number;
@@ -117,5 +118,30 @@ export class AudioProgress {
       last_place: this.lastPlace.toJson(),
       chapters: this.chapters.map((chapter) => chapter.toJson()),
     };
+  }
+
+  /** The stored form, marked not uploaded. */
+  toLocalModel(): AudioProgressLocalModel {
+    return new AudioProgressLocalModel({
+      chaptersProgress: this.chapters.map((chapter) => chapter.toLocalModel()),
+      lastMoment: this.lastPlace.toLocalModel(),
+      bookId: this.id,
+      percent: this.progress,
+      wasUploaded: false,
+      milisecondListened: this.milisecondsListened,
+      realProgress: this.realProgress,
+    });
+  }
+
+  /** What was listened stays; the percent goes and the place moves to the start of the first of `files`. */
+  copyWithoutPercent(files: readonly { readonly id: number }[]): AudioProgress {
+    return new AudioProgress({
+      chapters: this.chapters,
+      lastPlace: AudioMoment.startOf(files),
+      id: this.id,
+      progress: null,
+      realProgress: this.realProgress,
+      milisecondsListened: this.milisecondsListened,
+    });
   }
 }

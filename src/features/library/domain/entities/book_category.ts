@@ -1,3 +1,5 @@
+import { BookCategoryLocalModel } from '../../../my_books/data/models/book_category_local_model';
+
 export interface BookCategoryFields {
   readonly id: number;
   readonly name: string;
@@ -13,5 +15,9 @@ export class BookCategory {
     this.id = fields.id;
     this.name = fields.name;
     this.image = fields.image ?? null;
+  }
+
+  toBookCategoryLocalModel(): BookCategoryLocalModel {
+    return new BookCategoryLocalModel(this.id, this.name, this.image);
   }
 }

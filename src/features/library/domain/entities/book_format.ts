@@ -1,4 +1,5 @@
 import { FormatType } from './format_type';
+import { BookFormatLocalModel } from '../../data/models/book_format_local_model';
 
 export class BookFormat {
   /** Null for a format name the app does not know. */
@@ -12,5 +13,9 @@ export class BookFormat {
 
   static fromName(name: string): BookFormat {
     return new BookFormat(FormatType.fromName(name), name);
+  }
+
+  toBookFormatLocalModel(): BookFormatLocalModel {
+    return new BookFormatLocalModel(this.type, this.name);
   }
 }

@@ -1,4 +1,5 @@
 import type { BookType } from './book_type';
+import { BookIdLocalModel } from '../../data/models/book_id_local_model';
 
 /** The universal book key. Its text names the book's state holder and download folder. */
 export class BookId {
@@ -13,5 +14,9 @@ export class BookId {
 
   toString(): string {
     return `BookId(${this.id}, ${this.type})`;
+  }
+
+  toLocalModel(): BookIdLocalModel {
+    return new BookIdLocalModel(this.id, this.type.index);
   }
 }

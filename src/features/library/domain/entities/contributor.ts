@@ -1,3 +1,5 @@
+import { ContributorLocalModel } from '../../../my_books/data/models/contributor_local_model';
+
 export interface ContributorFields {
   readonly id: number;
   readonly name: string;
@@ -29,5 +31,10 @@ export class Contributor {
   /** A list item carries neither picture nor description; the author page then loads the full record. */
   get isFull(): boolean {
     return Boolean(this.image) || Boolean(this.description);
+  }
+
+  /** The description is kept in memory only: the stored form has none. */
+  toContributorLocalModel(): ContributorLocalModel {
+    return new ContributorLocalModel(this.id, this.name, this.role, this.image, this.description);
   }
 }

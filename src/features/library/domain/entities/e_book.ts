@@ -1,20 +1,15 @@
+import { sl } from '../../../../core/di/service_locator';
+import { FileStorageManager } from '../../../../core/util/file_storage_manager';
+import { bookLocalFieldsOf } from '../../../my_books/data/models/book_local_model';
+import { EBookLocalModel } from '../../../my_books/data/models/e_book_local_model';
+import type { BookReaderEntity } from '../../../reader/domain/entities/book_reader_entity';
 import { Book, type BookCopy, type BookFields } from './book';
 import { BookType } from './book_type';
-
-/**
- * What the catalogue needs of the reader's saved state of a book. The reader feature owns the record;
- * the catalogue only holds it, compares it and passes it on.
- */
-export interface ReaderEntity {
-  readonly book: string;
-  readonly locationPercent: number;
-  readonly realProgress: number;
-}
 
 export interface EBookFields extends BookFields {
   readonly file?: string | null;
   readonly localFile?: string | null;
-  readonly readerEntity?: ReaderEntity | null;
+  readonly readerEntity?: BookReaderEntity | null;
   readonly prevProgress?: number | null;
   readonly wasSentToKindle?: boolean;
   readonly price?: number | null;
@@ -23,7 +18,7 @@ export interface EBookFields extends BookFields {
 
 export interface EBookCopy extends BookCopy {
   readonly localFile?: string | null;
-  readonly readerEntity?: ReaderEntity | null;
+  readonly readerEntity?: BookReaderEntity | null;
   readonly wasSentToKindle?: boolean | null;
 }
 
@@ -32,7 +27,7 @@ export class EBook extends Book {
   readonly file: string | null;
   /** The local path of the downloaded book file. */
   readonly localFile: string | null;
-  readonly readerEntity: ReaderEntity | null;
+  readonly readerEntity: BookReaderEntity | null;
   /** The highest reading progress the server has. */
   readonly prevProgress: number | null;
   readonly wasSentToKindle: boolean;
@@ -62,6 +57,48 @@ export class EBook extends Book {
       prevProgress: changes.prevProgress ?? this.prevProgress,
       readerEntity: changes.readerEntity ?? this.readerEntity,
       wasSentToKindle: changes.wasSentToKindle ?? this.wasSentToKindle,
+    });
+  }
+
+  /** The book file has been stored on the device (whether it is still there or not). */
+  get isLocalVersion(): boolean {
+    return Boolean(this.localFile);
+  }
+
+  async doLocalFilesExist(
+    files: Pick<FileStorageManager, 'exists'> = sl.get(FileStorageManager),
+  ): Promise<boolean> {
+    return this.isLocalVersion && files.exists(this.localFile);
+  }
+
+  /** The book as the catalogue gives it, without anything the user or the device added. */
+  copyWithOnlyOriginalData(): EBook {
+    return new EBook({
+      ...this,
+      isLiked: false,
+      isMarkedAsRead: false,
+      progress: null,
+      coverFile: null,
+      localFile: null,
+    });
+  }
+
+  /** The shelf record; `localFile`, when given, replaces the book's own path. */
+  toLocalModel(coverFile: string | null, options: { localFile?: string | null } = {}): EBookLocalModel {
+    return new EBookLocalModel({
+      ...bookLocalFieldsOf(this, coverFile),
+      title: this.title,
+      description: this.description,
+      localFile: options.localFile ?? this.localFile,
+      publicationDate: this.publicationDate ?? '',
+      readerModel: this.readerEntity?.toBookReaderLocalModel() ?? null,
+      previousProgress: this.prevProgress,
+      contributors: (this.contributors ?? []).map((contributor) => contributor.toContributorLocalModel()),
+      epubUrl: this.file ?? '',
+      originalTitle: this.originalTitle ?? '',
+      wasSendToKindle: this.wasSentToKindle,
+      isSendableToKindle: this.isSendableToKindle,
+      price: this.price,
     });
   }
 

@@ -1,3 +1,5 @@
+import { PublisherLocalModel } from '../../../my_books/data/models/publisher_local_model';
+
 export interface PublisherFields {
   readonly id: number;
   readonly name: string;
@@ -18,5 +20,9 @@ export class Publisher {
   /** A publisher from a list has no picture; the publisher page then loads the full record. */
   get isFull(): boolean {
     return Boolean(this.image);
+  }
+
+  toPublisherLocalModel(): PublisherLocalModel {
+    return new PublisherLocalModel(this.id, this.name, this.image);
   }
 }

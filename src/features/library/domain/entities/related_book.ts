@@ -1,5 +1,6 @@
 import type { BookFormat } from './book_format';
 import type { BookId } from './book_id';
+import { RelatedBookLocalModel } from '../../data/models/related_book_local_model';
 
 export interface RelatedBookFields {
   readonly bookId: BookId;
@@ -25,5 +26,13 @@ export class RelatedBook {
 
   copyWith(isAvailableOffline: boolean): RelatedBook {
     return new RelatedBook({ ...this, isAvailableOffline });
+  }
+
+  toLocalModel(): RelatedBookLocalModel {
+    return new RelatedBookLocalModel(
+      this.bookId.toLocalModel(),
+      this.format.toBookFormatLocalModel(),
+      this.languageCode,
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { valueEquals } from '../../../../core/state/value_equality';
 import { asObject, FormatException, type JsonObject } from '../../../../core/util/json_reader';
+import { BookReaderLocalModel } from '../../data/models/book_reader_local_model';
 import type { BookReaderProperty } from './book_reader_property';
 import { BookReaderPropertyType } from './book_reader_property_type';
 import { ReadProgress } from './read_progress';
@@ -67,5 +68,16 @@ export class BookReaderEntity {
       locationPercent: this.locationPercent,
       realProgress: this.realProgress,
     };
+  }
+
+  /** The stored form; a state saved on the device is not uploaded yet. */
+  toBookReaderLocalModel(): BookReaderLocalModel {
+    return new BookReaderLocalModel(
+      this.readProgress?.toReadProgressLocalModel() ?? null,
+      false,
+      this.book,
+      this.locationPercent,
+      this.realProgress,
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { asObject, reqNum } from '../../../../core/util/json_reader';
+import { ReadProgressLocalModel } from '../../data/models/read_progress_local_model';
 
 /** The reader page's reading position; its progress object is kept as JSON text, never decoded. */
 export class ReadProgress {
@@ -14,5 +15,9 @@ export class ReadProgress {
 
   toJson(): { readPercentage: number; readProgress: string } {
     return { readPercentage: this.readPercentage, readProgress: this.readProgress };
+  }
+
+  toReadProgressLocalModel(): ReadProgressLocalModel {
+    return new ReadProgressLocalModel(this.readPercentage, this.readProgress);
   }
 }

@@ -1,0 +1,38 @@
+/** The app's own exceptions; plain errors, not failures. */
+export class BaseException extends Error {
+  override readonly name: string = 'BaseException';
+}
+
+export class MessageException extends BaseException {
+  override readonly name: string = 'MessageException';
+
+  constructor(override readonly message: string) {
+    super(message);
+  }
+}
+
+/** Stands in for an HTTP-client error in a crash report: a text built from masked copies only. */
+export class NetworkException extends MessageException {
+  override readonly name: string = 'NetworkException';
+}
+
+/** A stored book is missing; expected, so it is never reported. */
+export class NoLocalBookException extends MessageException {
+  override readonly name: string = 'NoLocalBookException';
+
+  constructor(message = "Couldn't find the book progress") {
+    super(message);
+  }
+}
+
+/** The audio engine's playback error: its code and message. */
+export class PlaybackException extends MessageException {
+  override readonly name: string = 'PlaybackException';
+
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,65 @@
+import { AxiosHeaders } from 'axios';
+
+export const HIDDEN = '*UNSECURE FIELD HIDDEN*';
+
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return (
+    lower.includes('password') || lower.includes('authorization') || lower.includes('token') || key === 'code'
+  );
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy with every secret value replaced, at any depth of maps and lists; the original is left
+ * as it was. Objects of other classes are reduced to their class name, so nothing unexamined leaks.
+ */
+export function maskSecrets(value: unknown): unknown {
+  if (value instanceof AxiosHeaders) return maskSecrets(value.toJSON());
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (isPlainObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, isSecretKey(key) ? HIDDEN : maskSecrets(item)]),
+    );
+  }
+  if (value !== null && typeof value === 'object') return `<${value.constructor?.name ?? 'object'}>`;
+  return value;
+}
+
+/** The text form of a value: maps as {key: value, ...}, lists as [a, b], texts as they are. */
+export function textOf(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (isPlainObject(value)) {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${textOf(item)}`)
+      .join(', ')}}`;
+  }
+  if (value === undefined) return 'null';
+  return String(value);
+}
+
+/** A key-value map as text with its secrets hidden. */
+export function toSecureString(map: unknown): string {
+  return textOf(maskSecrets(map ?? {}));
+}
+
+/** A body as masked text: a JSON text is read first; a text that is not JSON is only measured. */
+export function secureBodyText(data: unknown): string {
+  if (data === undefined || data === null || data === '') return 'none';
+  let body = data;
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(data);
+    } catch {
+      return `<text of ${data.length} characters>`;
+    }
+  }
+  if (body !== null && typeof body === 'object') return toSecureString(body);
+  // A bare text has no key to judge it by, so only its size is shown.
+  return typeof body === 'string' ? `<text of ${body.length} characters>` : textOf(body);
+}

@@ -1,0 +1,23 @@
+/** Sizes the shared components repeat, in logical pixels. */
+export const DesignSizes = {
+  buttonHeight: 56,
+  buttonRadius: 100,
+  circleButton: 38,
+  circleButtonIcon: 20,
+  likeIcon: 18,
+  fieldRadius: 100,
+  fieldBorder: 1,
+  fieldPaddingHorizontal: 24,
+  fieldPaddingVertical: 16,
+  fieldTextSize: 16,
+  sheetTopRadius: 30,
+  sheetHandleWidth: 64,
+  sheetHandleHeight: 4,
+  sheetSidePadding: 24,
+  dialogMaxWidth: 260,
+  dialogRadius: 12,
+  dialogPaddingHorizontal: 16,
+  dialogPaddingVertical: 24,
+  checkbox: 24,
+  checkboxRadius: 4,
+} as const;

@@ -1,0 +1,16 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { closedKeyboard, type Keyboard, type KeyboardState } from '../../platform/keyboard/keyboard';
+import { createToken, sl } from '../di/service_locator';
+
+/** The keyboard port; chosen at start-up like the other platform services. */
+export const KeyboardToken = createToken<Keyboard>('Keyboard');
+
+const noKeyboard: Keyboard = { state: closedKeyboard, subscribe: () => () => {} };
+
+/** The keyboard's state, re-rendering on each change; a closed keyboard where none is registered. */
+export function useKeyboardState(keyboard?: Keyboard): KeyboardState {
+  const source = keyboard ?? (sl.isRegistered(KeyboardToken) ? sl.get(KeyboardToken) : noKeyboard);
+  const subscribe = useCallback((listener: () => void) => source.subscribe(listener), [source]);
+  const snapshot = () => source.state;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -1,0 +1,172 @@
+import type { AxiosInstance } from 'axios';
+import { ApiResponse } from '../../../../core/error/api_response';
+import { MessageException } from '../../../../core/error/exceptions';
+import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
+import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
+import { asObject, optString, reqBool, reqString } from '../../../../core/util/json_reader';
+import type { PushMessaging } from '../../../../platform/push/push_messaging';
+import { OtpType } from '../../domain/entities/otp_type';
+import type { PasswordResetInfo } from '../../domain/entities/password_reset_info';
+import type { SignInInfo } from '../../domain/entities/sign_in_info';
+import type { SignUpInfo } from '../../domain/entities/sign_up_info';
+import type { UpdateUserBody } from '../../domain/repositories/auth_repository';
+import { UserModel } from '../models/user_model';
+
+export abstract class AuthDatasource {
+  abstract sendOtp(email: string, type: OtpType): Promise<boolean>;
+  abstract checkOtp(email: string, code: string, type: OtpType): Promise<boolean>;
+  abstract signUp(info: SignUpInfo): Promise<void>;
+  abstract checkEmail(email: string): Promise<boolean>;
+  abstract signIn(info: SignInInfo): Promise<void>;
+  abstract passwordResetComplete(info: PasswordResetInfo): Promise<void>;
+  abstract guestLogin(): Promise<void>;
+  abstract getUser(): Promise<UserModel>;
+  abstract updateUser(body: UpdateUserBody): Promise<UserModel>;
+  abstract deleteUser(): Promise<boolean>;
+  abstract getUserSettings(): Promise<string>;
+  abstract setUserSettings(settings: string): Promise<void>;
+  abstract signOut(): Promise<boolean>;
+}
+
+/** The top-level "success" of an answer; absent or not a boolean fails the call. */
+function successOf(body: unknown): boolean {
+  return reqBool(asObject(body, 'response'), 'success');
+}
+
+/** The one writer of "token", "guestToken", "userId" and "readerSettings". */
+export class AuthDatasourceImpl extends AuthDatasource {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly preferences: SharedPreferencesRepository,
+    private readonly push: PushMessaging,
+  ) {
+    super();
+  }
+
+  async sendOtp(email: string, type: OtpType): Promise<boolean> {
+    const response = await this.client.post(type.sendOtpEndpoint, { email });
+    return successOf(response.data);
+  }
+
+  async checkOtp(email: string, code: string, type: OtpType): Promise<boolean> {
+    const response = await this.client.post(type.checkOtpEndpoint, { email, code });
+    const answer = ApiResponse.fromJson(response.data);
+    // Sign-up and reset get their token from the completing call instead.
+    if (type === OtpType.confirmEmail && answer.success) {
+      await this.writeToken(reqString(asObject(answer.data, 'data'), 'token'));
+    }
+    return answer.success;
+  }
+
+  async signUp(info: SignUpInfo): Promise<void> {
+    const response = await this.client.post('/api/auth/register/complete', {
+      email: info.email,
+      name: info.name,
+      surname: info.surname,
+      code: info.code,
+      password: info.password,
+      password_confirmation: info.passwordConfirmation,
+    });
+    await this.storeTokenOf(response.data);
+  }
+
+  async checkEmail(email: string): Promise<boolean> {
+    const response = await this.client.post('/api/auth/register/check-email', { email });
+    return successOf(response.data);
+  }
+
+  async signIn(info: SignInInfo): Promise<void> {
+    const response = await this.client.post('/api/auth/login', {
+      email: info.email,
+      password: info.password,
+    });
+    await this.storeTokenOf(response.data);
+  }
+
+  async passwordResetComplete(info: PasswordResetInfo): Promise<void> {
+    const response = await this.client.post('/api/auth/password/reset', {
+      email: info.email,
+      code: info.code,
+      password: info.password,
+      password_confirmation: info.passwordConfirmation,
+    });
+    await this.storeTokenOf(response.data);
+  }
+
+  async guestLogin(): Promise<void> {
+    // A stored guest token resumes the same guest account; it outlives sign-out.
+    const guestToken = this.preferences.readString(SharedPreferencesKeys.guestToken);
+    const response = await this.client.post('/api/auth/guest-login', guestToken ? { token: guestToken } : {});
+    const token = reqString(asObject(ApiResponse.fromJson(response.data).data, 'data'), 'token');
+    await this.preferences.writeString(SharedPreferencesKeys.guestToken, token);
+    await this.writeToken(token);
+  }
+
+  async getUser(): Promise<UserModel> {
+    const response = await this.client.get('/api/user');
+    return this.storeUser(response.data);
+  }
+
+  async updateUser(body: UpdateUserBody): Promise<UserModel> {
+    const response = await this.client.post('/api/user', body);
+    return this.storeUser(response.data);
+  }
+
+  async deleteUser(): Promise<boolean> {
+    const response = await this.client.delete('/api/user');
+    const success = successOf(response.data);
+    if (success) await this.signOut();
+    return success;
+  }
+
+  async getUserSettings(): Promise<string> {
+    try {
+      const response = await this.client.get('/api/user/app-settings');
+      const data = ApiResponse.fromJson(response.data).data;
+      if (typeof data !== 'string') throw new MessageException('The reader settings are not a text');
+      return data;
+    } catch (error) {
+      const stored = this.preferences.readString(SharedPreferencesKeys.readerSettings);
+      if (stored === null) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new MessageException(`No reader settings on the device after: ${reason}`);
+      }
+      return stored;
+    }
+  }
+
+  async setUserSettings(settings: string): Promise<void> {
+    const sent = this.client.post('/api/user/app-settings', { app_settings: settings });
+    // Kept whatever the server answers, so the reader finds its settings again offline.
+    this.preferences
+      .writeString(SharedPreferencesKeys.readerSettings, settings)
+      .catch((error: unknown) => console.log(`Couldn't save the reader settings: ${String(error)}`));
+    await sent;
+  }
+
+  async signOut(): Promise<boolean> {
+    await this.preferences.removeString();
+    await this.push.deleteToken();
+    return true;
+  }
+
+  /** "data" must be there; its "token", when present, must be a text and is stored. */
+  private async storeTokenOf(body: unknown): Promise<void> {
+    const data = asObject(ApiResponse.fromJson(body).data, 'data');
+    const token = optString(data, 'token');
+    if (token !== null) await this.writeToken(token);
+  }
+
+  private writeToken(token: string): Promise<void> {
+    return this.preferences.writeString(SharedPreferencesKeys.token, token);
+  }
+
+  private async storeUser(body: unknown): Promise<UserModel> {
+    const user = UserModel.fromJson(ApiResponse.fromJson(body).data);
+    await this.preferences.writeString(
+      SharedPreferencesKeys.userId,
+      user.id === null ? 'null' : String(user.id),
+    );
+    return user;
+  }
+}

@@ -1,0 +1,25 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../../../core/error/failure';
+import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
+import { GuestCubit } from './guest_cubit';
+import { recordStates } from './state_recorder';
+
+const refused = () => ({ ok: false, failure: new Failure('Refused', { errorCode: 3002 }) }) as const;
+
+let auth: FakeAuthRepository;
+
+beforeEach(() => {
+  auth = new FakeAuthRepository();
+});
+
+describe('GuestCubit', () => {
+  it('emits each success again and nothing on failure', async () => {
+    const cubit = new GuestCubit(auth);
+    const seen = recordStates(cubit);
+    await cubit.guestLogin();
+    auth.guestLogin.mockResolvedValueOnce(refused());
+    await cubit.guestLogin();
+    await cubit.guestLogin();
+    expect(seen).toEqual([['GuestLoginSuccess'], ['GuestLoginSuccess']]);
+  });
+});

@@ -1,0 +1,6 @@
+/** Guest states have no value equality: a second guest entry is seen again. */
+export abstract class GuestState {}
+
+export class GuestInitial extends GuestState {}
+
+export class GuestLoginSuccess extends GuestState {}

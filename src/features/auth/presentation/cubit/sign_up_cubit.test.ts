@@ -1,0 +1,27 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../../../core/error/failure';
+import { success } from '../../../../core/error/result';
+import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
+import { SignUpCubit } from './sign_up_cubit';
+import { recordStates } from './state_recorder';
+
+const refused = () => ({ ok: false, failure: new Failure('Refused', { errorCode: 3002 }) }) as const;
+
+let auth: FakeAuthRepository;
+
+beforeEach(() => {
+  auth = new FakeAuthRepository();
+});
+
+describe('SignUpCubit', () => {
+  it.each([
+    ['"success" false still counts as accepted', success(false), [['SignUpLoading'], ['SignUpSuccess']]],
+    ['a failure shows its message', refused(), [['SignUpLoading'], ['EmailFailure', 'Refused']]],
+  ])('%s', async (_name, answer, expected) => {
+    auth.checkEmail.mockResolvedValueOnce(answer);
+    const cubit = new SignUpCubit(auth);
+    const seen = recordStates(cubit);
+    await cubit.checkEmail('a@corp.example ');
+    expect(seen).toEqual(expected);
+  });
+});

@@ -13,11 +13,18 @@ export default defineConfig({
     sourcemap: false,
     target: 'es2022',
   },
+  // The SQLite build loads its own wasm and worker files; pre-bundling would break their paths.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts', 'stub-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'fixtures/**/*.test.ts',
+      'stub-api/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },

@@ -2,8 +2,11 @@ import { AppConfig, buildFlavour, type FlavourSettings, selectAppConfig } from '
 import type { InjectorLink } from './core/di/injector_link';
 import {
   AudioSessionToken,
+  ConnectivityToken,
   DeepLinkSdkToken,
   DocumentsDirectoryToken,
+  FileStoreToken,
+  ImageCacheIndexToken,
   PackageInfoPortToken,
   PackageInfoToken,
   PreferencesStoreToken,
@@ -14,8 +17,10 @@ import { SharedPreferencesRepository } from './core/helper/shared_preferences_re
 import { BoxStore, BoxStoreToken, OldBoxToken } from './core/local/box_store';
 import { LocalStorageManager } from './core/local/local_storage_manager';
 import { createGlobalClient, GLOBAL_CLIENT, HttpClientToken } from './core/network/http_client';
-import { ConnectivityToken, NetworkErrorStream } from './core/network/network_error_stream';
+import { NetworkErrorStream } from './core/network/network_error_stream';
 import { NetworkUserState } from './core/network/network_user_state';
+import { FileStorageManager } from './core/util/file_storage_manager';
+import { ImageCache } from './core/util/image_cache';
 import { ImageMemoryCache } from './core/util/image_memory_cache';
 import { AuthInjector } from './features/auth/injection_container';
 import { BottomNavBarInjector } from './features/bottom_nav_bar/injection_container';
@@ -25,9 +30,6 @@ import { LibraryInjector } from './features/library/injection_container';
 import { MyBooksInjector } from './features/my_books/injection_container';
 import { MyProfileInjector } from './features/my_profile/injection_container';
 import { PlayerInjector } from './features/player/injection_container';
-import { CapacitorConnectivity } from './platform/connectivity/capacitor_connectivity';
-import { WebConnectivity } from './platform/connectivity/web_connectivity';
-import { isNativePlatform } from './platform/platform_info/platform_info';
 
 /** The base registrations every feature builds on. */
 export class Injector implements InjectorLink {
@@ -43,6 +45,7 @@ export class Injector implements InjectorLink {
       LocalStorageManager,
       () => new LocalStorageManager(sl.get(SharedPreferencesRepository)),
     );
+    sl.registerLazySingleton(FileStorageManager, () => new FileStorageManager(sl.get(FileStoreToken)));
     sl.registerLazySingleton(
       HttpClientToken,
       () =>
@@ -60,9 +63,6 @@ export class Injector implements InjectorLink {
     boxStore.setDefaultDirectory(await sl.get(DocumentsDirectoryToken).path());
     sl.registerSingleton(BoxStoreToken, boxStore);
 
-    sl.registerLazySingleton(ConnectivityToken, () =>
-      isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity(),
-    );
     const networkErrorStream = new NetworkErrorStream(
       sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
       NetworkUserState.online,
@@ -79,6 +79,11 @@ export class Injector implements InjectorLink {
     const imageCache = new ImageMemoryCache();
     await imageCache.clear();
     sl.registerLazySingleton(ImageMemoryCache, () => imageCache);
+    // The cache's index starts its worker at the first image asked for, not here.
+    sl.registerLazySingleton(
+      ImageCache,
+      () => new ImageCache(imageCache, sl.get(ImageCacheIndexToken), sl.get(FileStoreToken)),
+    );
 
     await sl.get(AudioSessionToken).init();
     await sl.get(DeepLinkSdkToken).init();

@@ -13,6 +13,7 @@ import { initLocalisation } from './core/translations/localisation';
 import { setTranslations } from './core/translations/tr';
 import { ScreenOrientation, setOrientation } from './core/util/set_orientation';
 import { ScreenSizeMeasurer } from './core/widgets/screen_size_measurer';
+import { LocalStorageRepository } from './features/auth/domain/repositories/local_storage_repository';
 import { InjectionContainer } from './injection_container';
 import { MyApp } from './my_app';
 import { defaultPlatformServices } from './platform/platform_services';
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   setTranslations(i18n);
   await setOrientation(ScreenOrientation.portraitOnly);
   await new InjectionContainer().init();
+  // The old store's records move to the shelf while the first screens start.
+  void sl.get(LocalStorageRepository).migrateOldLocalStorage();
 
   const recordFatal = (error: unknown) => {
     void sl

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppConfig } from './app_config';
-import { AnalyticsToken, BackButtonToken } from './core/di/platform_tokens';
+import { AnalyticsToken, BackButtonToken, RestorationStoreToken } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
 import { Navigator } from './core/navigation/navigator';
+import { navigatorRestoration } from './core/navigation/navigator_restoration';
 import { RouteGenerator, screenViewObserver } from './route_generator';
 
 // Test builds may start on another route, named by `?route=`.
@@ -15,6 +16,8 @@ const observers = [screenViewObserver((name) => void sl.get(AnalyticsToken).logS
 
 export function MyApp() {
   const config = sl.get(AppConfig);
+  // Restorable pushes of the root navigator come back after a reload of the page.
+  const [restoration] = useState(() => navigatorRestoration(sl.get(RestorationStoreToken), 'root'));
 
   useEffect(() => {
     document.title = 'Polytsia';
@@ -31,6 +34,7 @@ export function MyApp() {
         initialRoute={initialRoute}
         onGenerateRoute={RouteGenerator.generateRoute}
         observers={observers}
+        restoration={restoration}
       />
     </div>
   );

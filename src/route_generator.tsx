@@ -1,5 +1,58 @@
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
+import {
+  bottomToTopTransition,
+  fadePageTransition,
+  type PageTransitionKind,
+  rightToLeftTransition,
+} from './core/navigation/page_transitions';
 import { Route, type RouteObserver, type RouteSettings } from './core/navigation/route';
+import { ErrorRoutePage } from './core/screens/error_route_page';
+import { UpdateRequiredScreen } from './core/screens/update_required_screen';
+import type { JsonObject } from './core/util/json_reader';
+import { ConfirmationCodeScreen } from './features/auth/presentation/screens/confirmation_code_screen';
+import { ConfirmationCodeScreenArguments } from './features/auth/presentation/screens/confirmation_code_screen_arguments';
+import { RestorePasswordRequestScreen } from './features/auth/presentation/screens/restore_password_request_screen';
+import { RestorePasswordScreen } from './features/auth/presentation/screens/restore_password_screen';
+import { RestorePasswordScreenArguments } from './features/auth/presentation/screens/restore_password_screen_arguments';
+import { SignInScreen } from './features/auth/presentation/screens/sign_in_screen';
+import { SignInScreenArguments } from './features/auth/presentation/screens/sign_in_screen_arguments';
+import { SignUpScreen } from './features/auth/presentation/screens/sign_up_screen';
+import { SignUpScreenArguments } from './features/auth/presentation/screens/sign_up_screen_arguments';
+import { SplashScreen } from './features/auth/presentation/screens/splash_screen';
+import { BottomNavBarParentScreen } from './features/bottom_nav_bar/presentation/screens/bottom_nav_bar_parent_screen';
+import { AuthorScreen } from './features/library/presentation/screens/author_screen';
+import { AuthorScreenArguments } from './features/library/presentation/screens/author_screen_arguments';
+import { AuthorsScreen } from './features/library/presentation/screens/authors_screen';
+import { AuthorsScreenArguments } from './features/library/presentation/screens/authors_screen_arguments';
+import { CategoriesScreen } from './features/library/presentation/screens/categories_screen';
+import { CategoriesScreenArguments } from './features/library/presentation/screens/categories_screen_arguments';
+import { CategoryGridScreen } from './features/library/presentation/screens/category_grid_screen';
+import { CategoryGridScreenArguments } from './features/library/presentation/screens/category_grid_screen_arguments';
+import { LibraryScreen } from './features/library/presentation/screens/library_screen';
+import { PublisherScreen } from './features/library/presentation/screens/publisher_screen';
+import { PublisherScreenArguments } from './features/library/presentation/screens/publisher_screen_arguments';
+import { PublishersScreen } from './features/library/presentation/screens/publishers_screen';
+import { PublishersScreenArguments } from './features/library/presentation/screens/publishers_screen_arguments';
+import { SingleBookScreen } from './features/library/presentation/screens/single_book_screen';
+import { SingleBookScreenArguments } from './features/library/presentation/screens/single_book_screen_arguments';
+import { MyBooksScreen } from './features/my_books/presentation/screens/my_books_screen';
+import { ChangePasswordScreen } from './features/my_profile/presentation/screens/change_password_screen';
+import { ChangePasswordScreenArguments } from './features/my_profile/presentation/screens/change_password_screen_arguments';
+import { CheckPasswordScreen } from './features/my_profile/presentation/screens/check_password_screen';
+import { CheckPasswordScreenArguments } from './features/my_profile/presentation/screens/check_password_screen_arguments';
+import { ContactsScreen } from './features/my_profile/presentation/screens/contacts_screen';
+import { ContactsScreenArguments } from './features/my_profile/presentation/screens/contacts_screen_arguments';
+import { DownloadsScreen } from './features/my_profile/presentation/screens/downloads_screen';
+import { DownloadsScreenArguments } from './features/my_profile/presentation/screens/downloads_screen_arguments';
+import { FamilyAccessScreen } from './features/my_profile/presentation/screens/family_access_screen';
+import { FamilyAccessScreenArguments } from './features/my_profile/presentation/screens/family_access_screen_arguments';
+import { MyProfileScreen } from './features/my_profile/presentation/screens/my_profile_screen';
+import { PersonalDataScreen } from './features/my_profile/presentation/screens/personal_data_screen';
+import { PersonalDataScreenArguments } from './features/my_profile/presentation/screens/personal_data_screen_arguments';
+import { PlayerScreen } from './features/player/presentation/screens/player_screen';
+import { Reader } from './features/reader/presentation/screens/reader';
+import { ReaderArguments } from './features/reader/presentation/screens/reader_arguments';
+import { SearchScreen } from './features/search/presentation/screens/search_screen';
 import { RedirectPage } from './redirector';
 
 // Test builds only: a static false in other builds drops the page and its chunk.
@@ -7,21 +60,229 @@ const DesignKitPage =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
     : null;
+const CatalogueProbeScreen =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() =>
+        import('./features/library/presentation/screens/catalogue_probe_screen').then((m) => ({
+          default: m.CatalogueProbeScreen,
+        })),
+      )
+    : null;
 
-function ErrorRoutePage() {
-  return (
-    <div className="route-error-page">
-      <h1>ERROR!!</h1>
-      <p>Seems the route you've navigated to doesn't exist!!</p>
-    </div>
-  );
-}
+const FileStoreProbeScreen =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() =>
+        import('./platform/file_store/file_store_probe_screen').then((m) => ({
+          default: m.FileStoreProbeScreen,
+        })),
+      )
+    : null;
+
+const RoutesProbeScreen =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() => import('./core/widgets/routes_probe_screen').then((m) => ({ default: m.RoutesProbeScreen })))
+    : null;
 
 /** Names that send no screen view: the redirect page and the shell only host other screens. */
 const silentRoutes = new Set(['RedirectScreen', 'MainScreen']);
 
+/** A required argument of another type is the caller's fault, not something to show. */
+function required<T>(args: unknown, type: abstract new (...params: never[]) => T, name: string): T {
+  if (args instanceof type) return args;
+  throw new TypeError(`"${name}" takes a ${type.name}`);
+}
+
+/** The JSON map a restorable route carries, or null for anything else. */
+function jsonMap(args: unknown): JsonObject | null {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return null;
+  const proto = Object.getPrototypeOf(args);
+  return proto === Object.prototype || proto === null ? (args as JsonObject) : null;
+}
+
+interface RoutePage {
+  readonly page: ReactNode;
+  readonly kind: PageTransitionKind;
+}
+
+const fade = (page: ReactNode): RoutePage => ({ page, kind: 'FadePageTransition' });
+const fromRight = (page: ReactNode): RoutePage => ({ page, kind: 'RightToLeftTransition' });
+const fromBottom = (page: ReactNode): RoutePage => ({ page, kind: 'BottomToTopTransition' });
+
+type RouteBuilder = (args: unknown) => RoutePage;
+
+/** Route name → the screen built from the route's argument, with its transition. */
+const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ['RedirectScreen', () => fade(<RedirectPage />)],
+  ['MainScreen', () => fade(<BottomNavBarParentScreen />)],
+  ['UpdateRequiredScreen', () => fade(<UpdateRequiredScreen />)],
+  ['LibraryScreen', () => fade(<LibraryScreen />)],
+  ['ProfileScreen', () => fade(<MyProfileScreen />)],
+  ['MyBooksScreen', () => fade(<MyBooksScreen />)],
+  ['SearchScreen', () => fade(<SearchScreen />)],
+  [
+    'SignInScreen',
+    (args) => {
+      const json = jsonMap(args);
+      return fade(
+        <SignInScreen
+          fromSplashScreen={json ? SignInScreenArguments.fromJson(json).fromSplashScreen : false}
+        />,
+      );
+    },
+  ],
+  [
+    'SignUpScreen',
+    (args) => {
+      const json = jsonMap(args);
+      return fade(
+        <SignUpScreen
+          fromSplashScreen={json ? SignUpScreenArguments.fromJson(json).fromSplashScreen : false}
+        />,
+      );
+    },
+  ],
+  // The player bar gives an argument and the screen slides up from it; elsewhere it fades in.
+  ['PlayerScreen', (args) => (args === undefined || args === null ? fade : fromBottom)(<PlayerScreen />)],
+  ['SplashScreen', () => fade(<SplashScreen />)],
+  [
+    'ConfirmationScreen',
+    (args) => {
+      const json = jsonMap(args);
+      if (!json) throw new TypeError('"ConfirmationScreen" takes a JSON map');
+      const { registrationInfo, email, otpType } = ConfirmationCodeScreenArguments.fromJson(json);
+      return fade(
+        <ConfirmationCodeScreen registrationInfo={registrationInfo} email={email} otpType={otpType} />,
+      );
+    },
+  ],
+  ['RestorePasswordRequestScreen', () => fade(<RestorePasswordRequestScreen />)],
+  [
+    'RestorePasswordScreen',
+    (args) => {
+      const { email, code } = required(args, RestorePasswordScreenArguments, 'RestorePasswordScreen');
+      return fade(<RestorePasswordScreen email={email} code={code} />);
+    },
+  ],
+  [
+    'CategoriesScreen',
+    (args) =>
+      fade(<CategoriesScreen cubit={required(args, CategoriesScreenArguments, 'CategoriesScreen').cubit} />),
+  ],
+  [
+    'CategoryGridScreen',
+    (args) => {
+      const { category, categoryType, backTitle, bookType } = required(
+        args,
+        CategoryGridScreenArguments,
+        'CategoryGridScreen',
+      );
+      return fade(
+        <CategoryGridScreen
+          category={category}
+          categoryType={categoryType}
+          backTitle={backTitle}
+          bookType={bookType}
+        />,
+      );
+    },
+  ],
+  [
+    'SingleBookScreen',
+    (args) => {
+      const { bookId, fromBookId } = required(args, SingleBookScreenArguments, 'SingleBookScreen');
+      return fade(<SingleBookScreen bookId={bookId} fromBookId={fromBookId} />);
+    },
+  ],
+  [
+    'ChangePasswordScreen',
+    (args) =>
+      fade(
+        <ChangePasswordScreen
+          title={required(args, ChangePasswordScreenArguments, 'ChangePasswordScreen').title}
+        />,
+      ),
+  ],
+  [
+    'CheckPasswordScreen',
+    (args) => {
+      const { title, headerText, buttonText, onSuccess } = required(
+        args,
+        CheckPasswordScreenArguments,
+        'CheckPasswordScreen',
+      );
+      return fade(
+        <CheckPasswordScreen
+          title={title}
+          headerText={headerText}
+          buttonText={buttonText}
+          onSuccess={onSuccess}
+        />,
+      );
+    },
+  ],
+  [
+    'AuthorScreen',
+    (args) => fade(<AuthorScreen args={required(args, AuthorScreenArguments, 'AuthorScreen')} />),
+  ],
+  [
+    'AuthorsScreen',
+    (args) => fade(<AuthorsScreen args={required(args, AuthorsScreenArguments, 'AuthorsScreen')} />),
+  ],
+  [
+    'PublisherScreen',
+    (args) => fade(<PublisherScreen args={required(args, PublisherScreenArguments, 'PublisherScreen')} />),
+  ],
+  [
+    'PublishersScreen',
+    (args) => fade(<PublishersScreen args={required(args, PublishersScreenArguments, 'PublishersScreen')} />),
+  ],
+  [
+    'ContactsScreen',
+    (args) =>
+      fromRight(<ContactsScreen title={required(args, ContactsScreenArguments, 'ContactsScreen').title} />),
+  ],
+  [
+    'DownloadScreen',
+    (args) =>
+      fromRight(<DownloadsScreen title={required(args, DownloadsScreenArguments, 'DownloadScreen').title} />),
+  ],
+  [
+    'FamilyAccessScreen',
+    (args) =>
+      fromRight(
+        <FamilyAccessScreen args={required(args, FamilyAccessScreenArguments, 'FamilyAccessScreen')} />,
+      ),
+  ],
+  ['EmptyScreen', () => fade(<div data-testid="empty-screen" />)],
+  [
+    'PersonalDataScreen',
+    (args) => {
+      const { title, email, firstName, lastName } = required(
+        args,
+        PersonalDataScreenArguments,
+        'PersonalDataScreen',
+      );
+      return fromRight(
+        <PersonalDataScreen title={title} email={email} firstName={firstName} lastName={lastName} />,
+      );
+    },
+  ],
+  ['NewReaderScreen', (args) => fade(<Reader args={required(args, ReaderArguments, 'NewReaderScreen')} />)],
+]);
+
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
+    if (FileStoreProbeScreen && settings.name === 'FileStoreProbeScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <FileStoreProbeScreen />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
+    }
     if (DesignKitPage && settings.name === 'DesignKitScreen') {
       return Route.page(
         settings,
@@ -33,12 +294,40 @@ export const RouteGenerator = {
         { transition: 'none' },
       );
     }
-    switch (settings.name) {
-      case 'RedirectScreen':
-        return Route.page(settings, () => <RedirectPage />, { transition: 'fade', duration: 300 });
-      default:
-        return Route.page(settings, () => <ErrorRoutePage />, { transition: 'none' });
+    if (CatalogueProbeScreen && settings.name === 'CatalogueProbeScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <CatalogueProbeScreen />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
     }
+    if (RoutesProbeScreen && settings.name === 'RoutesProbeScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <RoutesProbeScreen />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
+    }
+    const builder = settings.name === undefined ? undefined : routeTable.get(settings.name);
+    // An unknown name shows the error page in the platform's plain page route instead of failing.
+    if (!builder) return Route.page(settings, () => <ErrorRoutePage />);
+    const { page, kind } = builder(settings.arguments);
+    return RouteGenerator.buildRoute(page, settings, kind);
+  },
+
+  /** The page route of a transition kind; any kind but the two slides fades. */
+  buildRoute(page: ReactNode, settings: RouteSettings, kind?: PageTransitionKind | null): Route {
+    if (kind === 'BottomToTopTransition') return bottomToTopTransition(page, settings);
+    if (kind === 'RightToLeftTransition') return rightToLeftTransition(page, settings);
+    return fadePageTransition(page, settings);
   },
 
   /** The screen-view name of a route: its name without "/", or none. */
@@ -49,7 +338,7 @@ export const RouteGenerator = {
   },
 };
 
-/** Logs a screen view for each change of the top page. */
+/** Logs a screen view for each change of the top page; dialogs and sheets coming or going log none. */
 export function screenViewObserver(logScreenView: (name: string) => void): RouteObserver {
   const log = (route: Route | null) => {
     if (!route?.isPage) return;
@@ -59,6 +348,8 @@ export function screenViewObserver(logScreenView: (name: string) => void): Route
   return {
     didPush: (route) => log(route),
     didReplace: (route) => log(route),
-    didPop: (_route, previous) => log(previous),
+    didPop: (route, previous) => {
+      if (route.isPage) log(previous);
+    },
   };
 }

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import qs from 'qs';
 import { errorBody, InternalCode, sendError } from './api_wire';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerCatalogueRoutes } from './routes/catalogue_routes';
 import { registerCommonRoutes } from './routes/common_routes';
 import { registerControlRoutes } from './routes/control_routes';
 import { registerUserRoutes } from './routes/user_routes';
@@ -134,6 +135,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   registerUserRoutes(app, state);
   registerAuthRoutes(app, state);
   registerCommonRoutes(app, state);
+  registerCatalogueRoutes(app, state);
   return app;
 }
 

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { AccountState } from './account_state';
+import { CatalogueState } from './catalogue_state';
 import { RequestLog } from './request_log';
 
 export type UserStatus = 'active' | 'deleted' | 'blocked' | 'not_initialized' | 'guest';
@@ -98,6 +99,7 @@ export class StubState {
   readonly accounts = new Map<number, StubAccount>();
   readonly requests = new RequestLog();
   readonly auth = new AccountState(DEMO_USER.id);
+  readonly catalogue = new CatalogueState();
   switches: Switches = DEFAULT_SWITCHES;
   private readonly tokens = new Map<string, number>();
 
@@ -113,6 +115,7 @@ export class StubState {
     this.switches = DEFAULT_SWITCHES;
     this.requests.clear();
     this.auth.reset(DEMO_USER.id);
+    this.catalogue.reset();
   }
 
   setToken(token: string, userId: number): void {

@@ -6,6 +6,10 @@ import type { BackButton } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { FakeBackButton } from './back_button/fake_back_button';
 import { WebBackButton } from './back_button/web_back_button';
+import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
+import type { Connectivity } from './connectivity/connectivity';
+import { FakeConnectivity } from './connectivity/fake_connectivity';
+import { WebConnectivity } from './connectivity/web_connectivity';
 import type { CrashReporter } from './crash_reporter/crash_reporter';
 import { type GlobalErrorHooks, WebGlobalErrorHooks } from './crash_reporter/global_error_hooks';
 import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
@@ -18,6 +22,15 @@ import { CapacitorFileStore } from './file_store/capacitor_file_store';
 import type { FileStore } from './file_store/file_store';
 import { MemoryFileStore } from './file_store/memory_file_store';
 import { WebFileStore } from './file_store/web_file_store';
+import type { ImageCacheIndex } from './image_cache_index/image_cache_index';
+import { MemoryImageCacheIndex } from './image_cache_index/memory_image_cache_index';
+import { SqliteImageCacheIndex } from './image_cache_index/sqlite_image_cache_index';
+import { FakeImageCompressor } from './image_compressor/fake_image_compressor';
+import type { ImageCompressor } from './image_compressor/image_compressor';
+import { WebImageCompressor } from './image_compressor/web_image_compressor';
+import { FakeKeyboard } from './keyboard/fake_keyboard';
+import type { Keyboard } from './keyboard/keyboard';
+import { WebKeyboard } from './keyboard/web_keyboard';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle } from './lifecycle/fake_app_lifecycle';
@@ -36,10 +49,19 @@ import type { PreferencesStore } from './preferences/preferences_store';
 import { WebPreferencesStore } from './preferences/web_preferences_store';
 import type { PushMessaging } from './push/push_messaging';
 import { RecordingPushMessaging } from './push/recording_push_messaging';
+import { FakeRestorationStore } from './restoration/fake_restoration_store';
+import type { RestorationStore } from './restoration/restoration_store';
+import { WebRestorationStore } from './restoration/web_restoration_store';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { FakeSecureStore } from './secure_store/fake_secure_store';
 import type { SecureStore } from './secure_store/secure_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { FakeShareSheet } from './share_sheet/fake_share_sheet';
+import type { ShareSheet } from './share_sheet/share_sheet';
+import { WebShareSheet } from './share_sheet/web_share_sheet';
+import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 
 /** Every platform service the app uses, chosen once at start-up. */
 export interface PlatformServices {
@@ -51,12 +73,19 @@ export interface PlatformServices {
   readonly packageInfo: PackageInfoPort;
   readonly documentsDirectory: DocumentsDirectory;
   readonly fileStore: FileStore;
+  readonly imageCacheIndex: ImageCacheIndex;
+  readonly imageCompressor: ImageCompressor;
+  readonly connectivity: Connectivity;
+  readonly keyboard: Keyboard;
   readonly crashReporter: CrashReporter;
   readonly errorHooks: GlobalErrorHooks;
   readonly analytics: Analytics;
   readonly push: PushMessaging;
   readonly audioSession: AudioSession;
   readonly deepLinkSdk: DeepLinkSdk;
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly restorationStore: RestorationStore;
 }
 
 export function defaultPlatformServices(): PlatformServices {
@@ -71,12 +100,21 @@ export function defaultPlatformServices(): PlatformServices {
     packageInfo: native ? new CapacitorPackageInfo() : new WebPackageInfo(),
     documentsDirectory: native ? new CapacitorDocumentsDirectory() : new WebDocumentsDirectory(),
     fileStore: native ? new CapacitorFileStore() : new WebFileStore(),
+    // Both run in the device's web view as in a browser.
+    imageCacheIndex: new SqliteImageCacheIndex(),
+    imageCompressor: new WebImageCompressor(),
+    connectivity: native ? new CapacitorConnectivity() : new WebConnectivity(),
+    keyboard: new WebKeyboard(),
     crashReporter: new RecordingCrashReporter(true),
     errorHooks: new WebGlobalErrorHooks(),
     analytics: new RecordingAnalytics(),
     push: new RecordingPushMessaging(),
     audioSession: new WebAudioSession(),
     deepLinkSdk: new WebDeepLinkSdk(),
+    // The web forms serve the device build as well until Capacitor browser and share plugins are added.
+    urlLauncher: new WebUrlLauncher(),
+    shareSheet: new WebShareSheet(),
+    restorationStore: new WebRestorationStore(),
   };
 }
 
@@ -91,12 +129,19 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     packageInfo: new FakePackageInfo(),
     documentsDirectory: new WebDocumentsDirectory(),
     fileStore: new MemoryFileStore(),
+    imageCacheIndex: new MemoryImageCacheIndex(),
+    imageCompressor: new FakeImageCompressor(),
+    connectivity: new FakeConnectivity(),
+    keyboard: new FakeKeyboard(),
     crashReporter: new RecordingCrashReporter(),
     errorHooks: { install: () => () => {} },
     analytics: new RecordingAnalytics(),
     push: new RecordingPushMessaging(),
     audioSession: new WebAudioSession(),
     deepLinkSdk: new WebDeepLinkSdk(),
+    urlLauncher: new FakeUrlLauncher(),
+    shareSheet: new FakeShareSheet(),
+    restorationStore: new FakeRestorationStore(),
     ...overrides,
   };
 }

@@ -1,17 +1,24 @@
 import type { Analytics } from '../../platform/analytics/analytics';
 import type { AudioSession } from '../../platform/audio_session/audio_session';
 import type { BackButton } from '../../platform/back_button/back_button';
+import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
 import type { DeepLinkSdk } from '../../platform/deep_links/deep_link_sdk';
 import type { DocumentsDirectory } from '../../platform/documents/documents_directory';
 import type { FileStore } from '../../platform/file_store/file_store';
+import type { ImageCacheIndex } from '../../platform/image_cache_index/image_cache_index';
+import type { ImageCompressor } from '../../platform/image_compressor/image_compressor';
+import type { Keyboard } from '../../platform/keyboard/keyboard';
 import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { OrientationPort } from '../../platform/orientation/orientation_port';
 import type { PackageInfo, PackageInfoPort } from '../../platform/package_info/package_info';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { PushMessage, PushMessaging } from '../../platform/push/push_messaging';
+import type { RestorationStore } from '../../platform/restoration/restoration_store';
 import type { SecureStore } from '../../platform/secure_store/secure_store';
+import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { createToken, type ServiceLocator } from './service_locator';
 
 export const PreferencesStoreToken = createToken<PreferencesStore>('PreferencesStore');
@@ -22,11 +29,18 @@ export const BackButtonToken = createToken<BackButton>('BackButton');
 export const PackageInfoPortToken = createToken<PackageInfoPort>('PackageInfoPort');
 export const DocumentsDirectoryToken = createToken<DocumentsDirectory>('DocumentsDirectory');
 export const FileStoreToken = createToken<FileStore>('FileStore');
+export const ImageCacheIndexToken = createToken<ImageCacheIndex>('ImageCacheIndex');
+export const ImageCompressorToken = createToken<ImageCompressor>('ImageCompressor');
+export const ConnectivityToken = createToken<Connectivity>('Connectivity');
+export const KeyboardToken = createToken<Keyboard>('Keyboard');
 export const CrashReporterToken = createToken<CrashReporter>('CrashReporter');
 export const AnalyticsToken = createToken<Analytics>('Analytics');
 export const PushMessagingToken = createToken<PushMessaging>('PushMessaging');
 export const AudioSessionToken = createToken<AudioSession>('AudioSession');
 export const DeepLinkSdkToken = createToken<DeepLinkSdk>('DeepLinkSdk');
+export const UrlLauncherToken = createToken<UrlLauncher>('UrlLauncher');
+export const ShareSheetToken = createToken<ShareSheet>('ShareSheet');
+export const RestorationStoreToken = createToken<RestorationStore>('RestorationStore');
 
 /** The app's version information, read once at start-up. */
 export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
@@ -43,8 +57,15 @@ export function registerPlatformServices(locator: ServiceLocator, services: Plat
   locator.registerSingleton(PackageInfoPortToken, services.packageInfo);
   locator.registerSingleton(DocumentsDirectoryToken, services.documentsDirectory);
   locator.registerSingleton(FileStoreToken, services.fileStore);
+  locator.registerSingleton(ImageCacheIndexToken, services.imageCacheIndex);
+  locator.registerSingleton(ImageCompressorToken, services.imageCompressor);
+  locator.registerSingleton(ConnectivityToken, services.connectivity);
+  locator.registerSingleton(KeyboardToken, services.keyboard);
   locator.registerSingleton(AudioSessionToken, services.audioSession);
   locator.registerSingleton(DeepLinkSdkToken, services.deepLinkSdk);
+  locator.registerSingleton(UrlLauncherToken, services.urlLauncher);
+  locator.registerSingleton(ShareSheetToken, services.shareSheet);
+  locator.registerSingleton(RestorationStoreToken, services.restorationStore);
   // Crash reporter, analytics and push are registered by the Firebase step, as the app wires them.
   pendingReporting.set(locator, services);
 }

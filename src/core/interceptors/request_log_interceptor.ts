@@ -42,7 +42,7 @@ export class RequestLogInterceptor implements Interceptor {
         ['Url', `${config.baseURL ?? ''}${pathOf(config.url)}`],
         ['Query', toSecureString(config.params)],
         ['Headers', toSecureString(config.headers)],
-        ['Body', clip(secureBodyText(config.data))],
+        ['Body', clip(secureBodyText(config.data, MAX_BODY + 1))],
       ]),
     );
     return config;
@@ -53,7 +53,7 @@ export class RequestLogInterceptor implements Interceptor {
       box(`Response ║ ${(response.config.method ?? 'get').toUpperCase()} ║ Status: ${response.status}`, [
         ['Url', `${response.config.baseURL ?? ''}${pathOf(response.config.url)}`],
         ['Headers', toSecureString(response.headers)],
-        ['Body', clip(secureBodyText(response.data))],
+        ['Body', clip(secureBodyText(response.data, MAX_BODY + 1))],
       ]),
     );
     return response;
@@ -66,7 +66,7 @@ export class RequestLogInterceptor implements Interceptor {
         ['Url', `${error.config?.baseURL ?? ''}${pathOf(error.config?.url)}`],
         ['Error', describeHttpError(error)],
       ];
-      if (response) sections.push(['Body', clip(secureBodyText(response.data))]);
+      if (response) sections.push(['Body', clip(secureBodyText(response.data, MAX_BODY + 1))]);
       return box(`HttpError ║ Status: ${response?.status ?? 'no response'}`, sections);
     });
   }

@@ -48,8 +48,58 @@ export function toSecureString(map: unknown): string {
   return textOf(maskSecrets(map ?? {}));
 }
 
-/** A body as masked text: a JSON text is read first; a text that is not JSON is only measured. */
-export function secureBodyText(data: unknown): string {
+class TextBudget {
+  private readonly parts: string[] = [];
+  private length = 0;
+
+  constructor(private readonly limit: number) {}
+
+  get spent(): boolean {
+    return this.length >= this.limit;
+  }
+
+  add(text: string): void {
+    if (this.spent) return;
+    this.parts.push(text);
+    this.length += text.length;
+  }
+
+  toString(): string {
+    return this.parts.join('');
+  }
+}
+
+/** `textOf(maskSecrets(value))` written in one pass that stops once `budget` is spent. */
+function writeMasked(value: unknown, budget: TextBudget): void {
+  if (budget.spent) return;
+  if (value instanceof AxiosHeaders) {
+    writeMasked(value.toJSON(), budget);
+  } else if (Array.isArray(value)) {
+    budget.add('[');
+    value.forEach((item, i) => {
+      if (i > 0) budget.add(', ');
+      writeMasked(item, budget);
+    });
+    budget.add(']');
+  } else if (isPlainObject(value)) {
+    budget.add('{');
+    Object.entries(value).forEach(([key, item], i) => {
+      if (i > 0) budget.add(', ');
+      budget.add(`${key}: `);
+      if (isSecretKey(key)) budget.add(HIDDEN);
+      else writeMasked(item, budget);
+    });
+    budget.add('}');
+  } else {
+    budget.add(textOf(maskSecrets(value)));
+  }
+}
+
+/**
+ * A body as masked text: a JSON text is read first; a text that is not JSON is only measured.
+ * With `maxLength`, writing stops soon after that many characters (a large page costs little).
+ */
+export function secureBodyText(data: unknown, maxLength = Number.POSITIVE_INFINITY): string {
   if (data === undefined || data === null || data === '') return 'none';
   let body = data;
   if (typeof data === 'string') {
@@ -59,7 +109,11 @@ export function secureBodyText(data: unknown): string {
       return `<text of ${data.length} characters>`;
     }
   }
-  if (body !== null && typeof body === 'object') return toSecureString(body);
+  if (body !== null && typeof body === 'object') {
+    const budget = new TextBudget(maxLength);
+    writeMasked(body, budget);
+    return budget.toString();
+  }
   // A bare text has no key to judge it by, so only its size is shown.
   return typeof body === 'string' ? `<text of ${body.length} characters>` : textOf(body);
 }

@@ -9,7 +9,10 @@ export class DownloadKey {
   ) {}
 
   /** All files of the audio book; none when it has none. */
-  static fromAudioBook(book: { readonly id: number; readonly files: readonly { readonly id: number }[] }): DownloadKey {
+  static fromAudioBook(book: {
+    readonly id: number;
+    readonly files: readonly { readonly id: number }[];
+  }): DownloadKey {
     return new DownloadKey(
       new BookId(book.id, BookType.audio),
       book.files.map((file) => file.id),

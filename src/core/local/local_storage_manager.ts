@@ -1,12 +1,13 @@
+import type { BookId } from '../../features/library/domain/entities/book_id';
+import { BookType } from '../../features/library/domain/entities/book_type';
 import { AudioBookLocalModel } from '../../features/my_books/data/models/audio_book_local_model';
 import type { BookLocalModel } from '../../features/my_books/data/models/book_local_model';
 import { EBookLocalModel } from '../../features/my_books/data/models/e_book_local_model';
-import type { BookId } from '../../features/library/domain/entities/book_id';
-import { BookType } from '../../features/library/domain/entities/book_type';
 import { sl } from '../di/service_locator';
 import { ErrorReporterToken } from '../error/error_reporter';
-import type { SharedPreferencesRepository } from '../helper/shared_preferences_repository';
 import { type SharedPreferencesKey, SharedPreferencesKeys } from '../helper/shared_preferences_keys';
+import type { SharedPreferencesRepository } from '../helper/shared_preferences_repository';
+import { FormatException } from '../util/json_reader';
 import { Log } from '../util/logger';
 
 interface Shelf<T extends BookLocalModel> {
@@ -128,8 +129,11 @@ export class LocalStorageManager {
     } catch (error) {
       if (!this.reported.has(text)) {
         this.reported.add(text);
-        const reason = error instanceof Error ? error.message : String(error);
-        this.reportUnreadable(error, `Skipped an unreadable record of "${shelf.key}": ${reason}`);
+        // The parser's message may quote the text; the report only says what kind of fault it is.
+        const fault =
+          error instanceof SyntaxError ? new FormatException('The record is not JSON text') : error;
+        const reason = fault instanceof Error ? fault.message : String(fault);
+        this.reportUnreadable(fault, `Skipped an unreadable record of "${shelf.key}": ${reason}`);
       }
       return null;
     }

@@ -52,6 +52,7 @@ const screens: Record<string, () => ReactNode> = {
 
 function generate(settings: RouteSettings): Route | null {
   if (settings.name === '/dialog') return Route.popup(settings, () => <p>dialog</p>);
+  if (settings.name === '/guardedDialog') return Route.popup(settings, () => <Guarded />);
   const build = screens[settings.name ?? ''];
   return build ? Route.page(settings, build) : null;
 }
@@ -126,6 +127,15 @@ describe('Navigator', () => {
     finish();
     expect(layer(container, '/dialog')).toBeNull();
     return expect(result).resolves.toBeUndefined();
+  });
+
+  it('keeps a pop-up whose back handler refuses when its barrier is tapped', () => {
+    const { container, nav } = show('/');
+    run(() => nav.pushNamed('/guardedDialog'));
+    finish();
+    fireEvent.click(container.querySelector('.navigator-barrier')!);
+    finish();
+    expect(screen.getByText('unsaved')).toBeTruthy();
   });
 
   it('registers a nested navigator as a child, so back pops the tab on screen first', async () => {

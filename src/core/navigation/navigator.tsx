@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import type { RestorationBucket } from './navigator_restoration';
 import { type BackHandler, type NavigatorKey, NavigatorState, type RouteEntry } from './navigator_state';
 import type { Route, RouteFactory, RouteObserver } from './route';
 import './navigator.css';
@@ -23,6 +24,8 @@ interface NavigatorProps {
   observers?: readonly RouteObserver[];
   /** A nested navigator that is on screen; a hidden tab's navigator is not, so back skips it. */
   active?: boolean;
+  /** Where restorable pushes are kept, so that a reload of the page rebuilds them. */
+  restoration?: RestorationBucket | null;
 }
 
 /** Shows a navigator's stack; every route stays mounted until popped, so screens below keep their state. */
@@ -33,12 +36,13 @@ export function Navigator({
   navigatorKey,
   observers,
   active = true,
+  restoration = null,
 }: NavigatorProps) {
   const parent = useContext(NavigatorContext);
   const hostEntry = useContext(EntryContext);
   const stateRef = useRef<NavigatorState | null>(null);
   if (!stateRef.current) {
-    stateRef.current = new NavigatorState(onGenerateRoute, observers ?? []);
+    stateRef.current = new NavigatorState(onGenerateRoute, observers ?? [], restoration);
     stateRef.current.initialise(initialRoute, initialArguments);
   }
   const state = stateRef.current;
@@ -78,7 +82,8 @@ export function Navigator({
             entry={entry}
             hidden={index < coverIndex}
             onBarrierTap={() => {
-              if (state.current === entry.route && state.canPop()) state.pop();
+              // Like the back key, so a window that guards its back is not closed by a tap either.
+              if (state.current === entry.route) void state.maybePop();
             }}
           />
         ))}
@@ -107,6 +112,7 @@ function RouteLayer({ entry, hidden, onBarrierTap }: RouteLayerProps) {
         className={`navigator-route navigator-${route.isPage ? 'page' : 'popup'}`}
         data-route={route.settings.name ?? ''}
         data-phase={animation}
+        data-curve={route.curve}
         hidden={hidden}
         inert={hidden || entry.phase === 'leaving' || entry.phase === 'replaced'}
         style={style}

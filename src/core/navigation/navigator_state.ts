@@ -1,3 +1,5 @@
+import { Log } from '../util/logger';
+import { type RestorationBucket, restorableForm, readRestoredRoutes } from './navigator_restoration';
 import type { Route, RouteFactory, RouteObserver, RoutePredicate, RouteSettings } from './route';
 
 /** `leaving` animates out; `replaced` stays still under its successor until that one is in. */
@@ -18,6 +20,8 @@ interface MutableEntry {
   phase: EntryPhase;
   complete: (result: unknown) => void;
   backHandlers: BackHandler[];
+  /** The JSON text of `{name, arguments}` for a restorable entry, else null. */
+  saved: string | null;
 }
 
 let nextEntryId = 1;
@@ -36,20 +40,39 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly children = new Map<NavigatorState, { hostEntryId: number | null; active: boolean }>();
+  private lastSaved: string | null | undefined = undefined;
   parent: NavigatorState | null = null;
 
   constructor(
     private readonly generate: RouteFactory,
     readonly observers: readonly RouteObserver[] = [],
+    private readonly restoration: RestorationBucket | null = null,
   ) {}
 
-  /** Puts the first route in place without an animation or an observer call. */
+  /**
+   * Puts the first route in place without an animation or an observer call. A navigator with a
+   * restoration bucket rebuilds the restorable routes it saved before the page was reloaded instead.
+   */
   initialise(name: string, args?: unknown): void {
     if (this.entries.length > 0) return;
+    const restored = this.restoreEntries();
+    if (restored) {
+      this.entries = restored;
+      this.changed();
+      return;
+    }
     const entry = this.makeEntry(this.routeFor({ name, arguments: args }));
     entry.phase = 'idle';
+    entry.saved = restorableForm(name, args, { strict: false });
     this.entries = [entry];
     this.changed();
+  }
+
+  /** The outermost navigator this one is nested in, or itself. */
+  get root(): NavigatorState {
+    let navigator: NavigatorState = this;
+    while (navigator.parent) navigator = navigator.parent;
+    return navigator;
   }
 
   get routes(): readonly RouteEntry[] {
@@ -71,8 +94,41 @@ export class NavigatorState {
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    return this.pushSaved(route, null);
+  }
+
+  /**
+   * A push that survives a page reload: the name and the JSON arguments are saved and the route is
+   * rebuilt from them. Arguments that hold a secret (a password, a token) are pushed in memory only.
+   */
+  restorablePushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const saved = restorableForm(name, args, { strict: true });
+    return this.pushSaved(this.routeFor({ name, arguments: args }) as Route<T>, saved);
+  }
+
+  /** `pushReplacementNamed` that survives a page reload, as `restorablePushNamed`. */
+  restorablePushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const saved = restorableForm(name, args, { strict: true });
+    return this.replaceSaved(this.routeFor({ name, arguments: args }) as Route<T>, result, saved);
+  }
+
+  /** `pushNamedAndRemoveUntil` that survives a page reload, as `restorablePushNamed`. */
+  restorablePushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const saved = restorableForm(name, args, { strict: true });
+    return this.pushRemovingSaved(this.routeFor({ name, arguments: args }) as Route<T>, predicate, saved);
+  }
+
+  private pushSaved<T>(route: Route<T>, saved: string | null): Promise<T | undefined> {
     const previous = this.current;
-    const { entry, result } = this.enter(route as Route);
+    const { entry, result } = this.enter(route as Route, saved);
     this.entries.push(entry);
     this.changed();
     this.notify((o) => o.didPush?.(route as Route, previous));
@@ -85,8 +141,12 @@ export class NavigatorState {
 
   /** Replaces the top route: the old one completes with `result` and goes once the new one is in. */
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    return this.replaceSaved(route, result, null);
+  }
+
+  private replaceSaved<T>(route: Route<T>, result: unknown, saved: string | null): Promise<T | undefined> {
     const old = this.visible().at(-1);
-    const { entry, result: future } = this.enter(route as Route);
+    const { entry, result: future } = this.enter(route as Route, saved);
     this.entries.push(entry);
     if (old) {
       old.complete(result);
@@ -108,13 +168,21 @@ export class NavigatorState {
 
   /** Pushes the route, then removes the routes below it down to the first that satisfies the predicate. */
   pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    return this.pushRemovingSaved(route, predicate, null);
+  }
+
+  private pushRemovingSaved<T>(
+    route: Route<T>,
+    predicate: RoutePredicate,
+    saved: string | null,
+  ): Promise<T | undefined> {
     const previous = this.current;
     const removed: MutableEntry[] = [];
     for (const entry of [...this.visible()].reverse()) {
       if (predicate(entry.route)) break;
       removed.push(entry);
     }
-    const { entry, result } = this.enter(route as Route);
+    const { entry, result } = this.enter(route as Route, saved);
     this.entries.push(entry);
     for (const old of removed) {
       old.complete(undefined);
@@ -236,11 +304,46 @@ export class NavigatorState {
   }
 
   private makeEntry(route: Route): MutableEntry {
-    return { id: nextEntryId++, route, phase: 'entering', complete: () => {}, backHandlers: [] };
+    return { id: nextEntryId++, route, phase: 'entering', complete: () => {}, backHandlers: [], saved: null };
   }
 
-  private enter(route: Route): { entry: MutableEntry; result: Promise<unknown> } {
+  /** The saved routes rebuilt, all in place; null when nothing usable was saved. */
+  private restoreEntries(): MutableEntry[] | null {
+    if (!this.restoration) return null;
+    const saved = readRestoredRoutes(this.restoration.read());
+    if (saved === null) return null;
+    try {
+      return saved.map(({ settings, text }) => {
+        const entry = this.makeEntry(this.routeFor(settings));
+        entry.phase = 'idle';
+        entry.saved = text;
+        return entry;
+      });
+    } catch (error) {
+      // A route that no longer builds from what was saved: start afresh rather than fail to start.
+      Log.e(`navigation not restored: ${String(error)}`);
+      this.restoration.write(null);
+      return null;
+    }
+  }
+
+  /** Saves the restorable routes from the bottom up to the first that is not restorable. */
+  private persist(): void {
+    if (!this.restoration) return;
+    const texts: string[] = [];
+    for (const entry of this.visible()) {
+      if (entry.saved === null) break;
+      texts.push(entry.saved);
+    }
+    const value = texts.length > 0 ? `[${texts.join(',')}]` : null;
+    if (value === this.lastSaved) return;
+    this.lastSaved = value;
+    this.restoration.write(value);
+  }
+
+  private enter(route: Route, saved: string | null): { entry: MutableEntry; result: Promise<unknown> } {
     const entry = this.makeEntry(route);
+    entry.saved = saved;
     const result = new Promise<unknown>((resolve) => {
       entry.complete = resolve;
     });
@@ -299,6 +402,7 @@ export class NavigatorState {
   }
 
   private changed(): void {
+    this.persist();
     this.snapshot = this.entries.map((e) => ({ id: e.id, route: e.route, phase: e.phase }));
     for (const listener of [...this.listeners]) listener();
   }

@@ -5,10 +5,15 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export type TransitionKind = 'none' | 'fade' | 'rightToLeft' | 'bottomToTop';
+/** `pageFade` keeps the page clear for 60 % of the animation and fades it in over the rest. */
+export type TransitionKind = 'none' | 'fade' | 'pageFade' | 'rightToLeft' | 'bottomToTop';
+
+/** `standard` eases in and out; `linear` moves at one speed. */
+export type TransitionCurve = 'standard' | 'linear';
 
 export interface RouteOptions {
   transition?: TransitionKind;
+  curve?: TransitionCurve;
   /** Milliseconds of the entering animation. */
   duration?: number;
   /** Milliseconds of the leaving animation; the entering one's when absent. */
@@ -36,6 +41,7 @@ export class Route<T = unknown> {
     readonly reverseDuration: number,
     readonly barrierDismissible: boolean,
     readonly barrierColor: string | null,
+    readonly curve: TransitionCurve,
   ) {}
 
   get opaque(): boolean {
@@ -57,6 +63,7 @@ export class Route<T = unknown> {
       options.reverseDuration ?? duration,
       false,
       null,
+      options.curve ?? 'standard',
     );
   }
 
@@ -75,6 +82,7 @@ export class Route<T = unknown> {
       options.reverseDuration ?? duration,
       options.barrierDismissible ?? true,
       options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      options.curve ?? 'standard',
     );
   }
 }

@@ -1,12 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity/connectivity';
-import { createToken } from '../di/service_locator';
 import { type Stream, StreamController } from '../state/stream_controller';
 import { Log } from '../util/logger';
 import { describeHttpError, isHttpClientError } from './http_error';
 import { NetworkUserState } from './network_user_state';
-
-export const ConnectivityToken = createToken<Connectivity>('Connectivity');
 
 export const PROBE_INTERVAL_MS = 10_000;
 export const PROBE_TIMEOUT_MS = 5_000;

@@ -21,7 +21,11 @@ class ShownBook {
     readonly isMarkedAsRead: boolean | null = null,
   ) {}
   copyWith(changes: { isLiked?: boolean; isMarkedAsRead?: boolean }): ShownBook {
-    return new ShownBook(this.bookId, changes.isLiked ?? this.isLiked, changes.isMarkedAsRead ?? this.isMarkedAsRead);
+    return new ShownBook(
+      this.bookId,
+      changes.isLiked ?? this.isLiked,
+      changes.isMarkedAsRead ?? this.isMarkedAsRead,
+    );
   }
 }
 
@@ -65,20 +69,59 @@ const flags = (books: readonly ShownBook[]) => books.map((b) => [b.isLiked, b.is
 
 describe('BookStatusToggler.toggleBookInList', () => {
   it.each([
-    ['a like', plain, BookStatus.Favoritness, 'add like 2 audio', [[true, true], [true, null]]],
-    ['an unlike', liked, BookStatus.Favoritness, 'remove like 1 audio', [[false, true], [false, null]]],
-    ['a read mark of a book with none', plain, BookStatus.Readness, 'mark read 2 audio', [[true, true], [false, true]]],
-    ['an unread mark', liked, BookStatus.Readness, 'unmark read 1 audio', [[true, false], [false, null]]],
-  ])('shows %s at once, sends it, and answers the new mark', async (_name, book, status, call, shownAfter) => {
-    const { api, calls, answer } = repository();
-    const { done, emitted } = toggle(book, api, status);
-    expect(flags(emitted.changed[0]!)).toEqual(shownAfter);
-    expect(calls).toEqual([call]);
-    answer(success(true));
-    const before = status === BookStatus.Favoritness ? book.isLiked : (book.isMarkedAsRead ?? false);
-    expect(await done).toBe(!before);
-    expect(emitted.failed).toEqual([]);
-  });
+    [
+      'a like',
+      plain,
+      BookStatus.Favoritness,
+      'add like 2 audio',
+      [
+        [true, true],
+        [true, null],
+      ],
+    ],
+    [
+      'an unlike',
+      liked,
+      BookStatus.Favoritness,
+      'remove like 1 audio',
+      [
+        [false, true],
+        [false, null],
+      ],
+    ],
+    [
+      'a read mark of a book with none',
+      plain,
+      BookStatus.Readness,
+      'mark read 2 audio',
+      [
+        [true, true],
+        [false, true],
+      ],
+    ],
+    [
+      'an unread mark',
+      liked,
+      BookStatus.Readness,
+      'unmark read 1 audio',
+      [
+        [true, false],
+        [false, null],
+      ],
+    ],
+  ])(
+    'shows %s at once, sends it, and answers the new mark',
+    async (_name, book, status, call, shownAfter) => {
+      const { api, calls, answer } = repository();
+      const { done, emitted } = toggle(book, api, status);
+      expect(flags(emitted.changed[0]!)).toEqual(shownAfter);
+      expect(calls).toEqual([call]);
+      answer(success(true));
+      const before = status === BookStatus.Favoritness ? book.isLiked : (book.isMarkedAsRead ?? false);
+      expect(await done).toBe(!before);
+      expect(emitted.failed).toEqual([]);
+    },
+  );
 
   it.each([
     ['a failure', failed<boolean>(new Failure('Error'))],

@@ -59,7 +59,9 @@ describe('BooksShuffler.shuffleBooks', () => {
     expect(ids(result).sort((a, b) => a - b)).toEqual(ids(ten));
     expect(ids(result)).not.toEqual(ids(ten));
     expect(writtenKey).toBe(SharedPreferencesKeys.shuffleObject);
-    expect(storedOrders()).toEqual({ ebook: { hits: { firstShuffleTimeInMillis: T0, bookIds: ids(result) } } });
+    expect(storedOrders()).toEqual({
+      ebook: { hits: { firstShuffleTimeInMillis: T0, bookIds: ids(result) } },
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import type { SharedPreferencesRepository } from '../helper/shared_preferences_repository';
 import { SharedPreferencesKeys } from '../helper/shared_preferences_keys';
+import type { SharedPreferencesRepository } from '../helper/shared_preferences_repository';
 import { Log } from './logger';
 import { BooksShuffleObject, ShuffleObject } from './shuffle_object';
 

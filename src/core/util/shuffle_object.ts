@@ -2,7 +2,13 @@ import { asList, asObject, FormatException, type JsonObject, reqNum } from './js
 
 // The stored texts of the book kinds and list kinds; nothing else may appear in the record.
 const KINDS: ReadonlySet<string> = new Set(['ebook', 'audio']);
-const CATEGORY_TYPES: ReadonlySet<string> = new Set(['category', 'hits', 'newBooks', 'newInCompany', 'books']);
+const CATEGORY_TYPES: ReadonlySet<string> = new Set([
+  'category',
+  'hits',
+  'newBooks',
+  'newInCompany',
+  'books',
+]);
 const HITS = 'hits';
 
 export interface BooksShuffleObjectJson {

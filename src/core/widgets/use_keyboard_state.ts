@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { closedKeyboard, type Keyboard, type KeyboardState } from '../../platform/keyboard/keyboard';
-import { createToken, sl } from '../di/service_locator';
+import { KeyboardToken } from '../di/platform_tokens';
+import { sl } from '../di/service_locator';
 
 /** The keyboard port; chosen at start-up like the other platform services. */
-export const KeyboardToken = createToken<Keyboard>('Keyboard');
 
 const noKeyboard: Keyboard = { state: closedKeyboard, subscribe: () => () => {} };
 

@@ -2,8 +2,10 @@ import { type FileStore, pathSegments } from './file_store';
 
 /** Files in memory, for tests. */
 export class MemoryFileStore implements FileStore {
-  readonly root = 'memory:/';
   readonly files = new Map<string, Uint8Array>();
+
+  /** Another root lets a test read paths stored by another platform's store. */
+  constructor(readonly root: string = 'memory:/') {}
 
   private key(path: string): string {
     return pathSegments(path).join('/');

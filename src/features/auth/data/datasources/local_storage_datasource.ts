@@ -1,6 +1,4 @@
-import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { LocalStorageManager } from '../../../../core/local/local_storage_manager';
-import { asObject, reqInt } from '../../../../core/util/json_reader';
 import { BookId } from '../../../library/domain/entities/book_id';
 import { BookType } from '../../../library/domain/entities/book_type';
 import type { ClearLocalDataOptions } from '../../domain/repositories/local_storage_repository';
@@ -12,12 +10,6 @@ export abstract class LocalStorageDatasource {
   abstract syncLocalProgress(): Promise<boolean>;
 }
 
-function idsOf(records: readonly string[] | null, type: BookType): BookId[] {
-  return (records ?? []).map(
-    (record) => new BookId(reqInt(asObject(JSON.parse(record), 'book'), 'id'), type),
-  );
-}
-
 export class LocalStorageDatasourceImpl extends LocalStorageDatasource {
   constructor(private readonly manager: LocalStorageManager) {
     super();
@@ -27,18 +19,18 @@ export class LocalStorageDatasourceImpl extends LocalStorageDatasource {
   async migrateOldLocalStorage(): Promise<void> {}
 
   /**
-   * Every record is read before anything goes, so an unreadable shelf is left whole.
+   * Unreadable records are skipped when the removed books are listed but go with the lists all
+   * the same: one corrupt record must not keep an account's books for the next one to sign in.
    * Deleting the books' files and uploading pending progress (unless `options` says not to)
    * come with the shelf synchronisation.
    */
   async clearLocalDataAndGetDeletedBooks(_options: ClearLocalDataOptions = {}): Promise<BookId[]> {
-    const preferences = this.manager.preferences;
     const removed = [
-      ...idsOf(preferences.getStringList(SharedPreferencesKeys.ebooks), BookType.ebook),
-      ...idsOf(preferences.getStringList(SharedPreferencesKeys.audioBooks), BookType.audio),
+      ...this.manager.getEbooks().map((book) => new BookId(book.id, BookType.ebook)),
+      ...this.manager.getAudioBooks().map((book) => new BookId(book.id, BookType.audio)),
     ];
-    await preferences.clearKey(SharedPreferencesKeys.ebooks);
-    await preferences.clearKey(SharedPreferencesKeys.audioBooks);
+    await this.manager.clearEBooks();
+    await this.manager.clearAudioBooks();
     return removed;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckEmailFailure } from '../../../../core/error/failure';
+import storedShelf from '../../../../../fixtures/stored_shelf/shelf.json';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
 import { LocalStorageManager } from '../../../../core/local/local_storage_manager';
@@ -21,22 +21,25 @@ async function shelf(ebooks: string[], audioBooks: string[]) {
 }
 
 describe('clearing the shelf', () => {
+  const ebooks = storedShelf.ebooks.map((record) => JSON.stringify(record));
+  const audioBooks = storedShelf.audioBooks.map((record) => JSON.stringify(record));
+  const keys = [
+    ...storedShelf.ebooks.map((record) => `BookId(${record.id}, BookType.ebook)`),
+    ...storedShelf.audioBooks.map((record) => `BookId(${record.id}, BookType.audio)`),
+  ];
+
   it('empties both lists and gives the e-book keys before the audio-book keys', async () => {
-    const { preferences, repository } = await shelf(['{"id":3}', '{"id":1}'], ['{"id":3}']);
+    const { preferences, repository } = await shelf(ebooks, audioBooks);
     const result = await repository.clearLocalData();
-    expect(result.ok && result.value.map(String)).toEqual([
-      'BookId(3, BookType.ebook)',
-      'BookId(1, BookType.ebook)',
-      'BookId(3, BookType.audio)',
-    ]);
+    expect(result.ok && result.value.map(String)).toEqual(keys);
     expect(preferences.getStringList(SharedPreferencesKeys.ebooks)).toBeNull();
     expect(preferences.getStringList(SharedPreferencesKeys.audioBooks)).toBeNull();
   });
 
-  it('leaves a shelf with an unreadable record whole', async () => {
-    const { preferences, repository } = await shelf(['{"id":3}'], ['{"id":']);
+  it('clears a shelf with an unreadable record too, so no books stay for the next account', async () => {
+    const { preferences, repository } = await shelf([...ebooks, '{"id":'], audioBooks);
     const result = await repository.clearLocalData();
-    expect(!result.ok && result.failure).toBeInstanceOf(CheckEmailFailure);
-    expect(preferences.getStringList(SharedPreferencesKeys.ebooks)).toEqual(['{"id":3}']);
+    expect(result.ok && result.value.map(String)).toEqual(keys);
+    expect(preferences.getStringList(SharedPreferencesKeys.ebooks)).toBeNull();
   });
 });

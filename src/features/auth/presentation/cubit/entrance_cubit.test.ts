@@ -2,7 +2,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../../stub-api/stub_state';
-import { success } from '../../../../core/error/result';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
 import { NetworkErrorStream } from '../../../../core/network/network_error_stream';
@@ -13,7 +12,7 @@ import { AuthDatasourceImpl } from '../../data/datasources/auth_datasource';
 import { CommonDatasourceImpl } from '../../data/datasources/common_datasource';
 import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
 import { CommonRepositoryImpl } from '../../data/repositories/common_repository_impl';
-import type { LocalStorageRepository } from '../../domain/repositories/local_storage_repository';
+import { FakeLocalStorageRepository } from '../../domain/repositories/fake_local_storage_repository';
 import { StandInSession } from '../../stand_in_session';
 import { EntranceCubit } from './entrance_cubit';
 import {
@@ -26,20 +25,11 @@ import {
 import { UserCubit } from './user_cubit';
 import { UserData, type UserState } from './user_state';
 
-class FakeLocalStorage implements LocalStorageRepository {
-  migrateOldLocalStorage = vi.fn<LocalStorageRepository['migrateOldLocalStorage']>(async () =>
-    success(undefined),
-  );
-  clearLocalData = vi.fn<LocalStorageRepository['clearLocalData']>(async () => success([]));
-  syncLocalBooks = vi.fn<LocalStorageRepository['syncLocalBooks']>(async () => success(true));
-  syncLocalProgress = vi.fn<LocalStorageRepository['syncLocalProgress']>(async () => success(true));
-}
-
 let session: StandInSession;
 let preferences: SharedPreferencesRepository;
 let client: AxiosInstance;
 let network: NetworkErrorStream;
-let local: FakeLocalStorage;
+let local: FakeLocalStorageRepository;
 let entrance: EntranceCubit;
 let probeTimesOut: boolean;
 
@@ -90,7 +80,7 @@ beforeEach(async () => {
     return transport(config);
   };
   network = new NetworkErrorStream(client);
-  local = new FakeLocalStorage();
+  local = new FakeLocalStorageRepository();
   const versionClient = axios.create({ baseURL: session.base, timeout: 15_000 });
   const info = { appName: 'Polytsia', packageName: 'test', version: '1.4.2', buildNumber: '7' };
   entrance = new EntranceCubit(

@@ -7,24 +7,15 @@ import { UpdatedUserInfo } from '../../domain/entities/updated_user_info';
 import { User } from '../../domain/entities/user';
 import { UserEntity } from '../../domain/entities/user_entity';
 import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
-import type { LocalStorageRepository } from '../../domain/repositories/local_storage_repository';
+import { FakeLocalStorageRepository } from '../../domain/repositories/fake_local_storage_repository';
 import { UserCubit } from './user_cubit';
 import { UserData, UserFailure, UserInitial, type UserState } from './user_state';
-
-class FakeLocalStorage implements LocalStorageRepository {
-  migrateOldLocalStorage = vi.fn<LocalStorageRepository['migrateOldLocalStorage']>(async () =>
-    success(undefined),
-  );
-  clearLocalData = vi.fn<LocalStorageRepository['clearLocalData']>(async () => success([]));
-  syncLocalBooks = vi.fn<LocalStorageRepository['syncLocalBooks']>(async () => success(true));
-  syncLocalProgress = vi.fn<LocalStorageRepository['syncLocalProgress']>(async () => success(true));
-}
 
 const setKindleEmail = vi.fn<MyProfileRepository['setKindleEmail']>();
 const boom = <T>(): Result<T> => failed(new ServerFailure('Boom'));
 
 let auth: FakeAuthRepository;
-let local: FakeLocalStorage;
+let local: FakeLocalStorageRepository;
 let connection: { state: NetworkUserState };
 let cubit: UserCubit;
 let seen: UserState[];
@@ -52,7 +43,7 @@ async function loaded(user = new User({ id: 5, kindleEmail: 'me@kindle.example' 
 
 beforeEach(() => {
   auth = new FakeAuthRepository();
-  local = new FakeLocalStorage();
+  local = new FakeLocalStorageRepository();
   connection = { state: NetworkUserState.online };
   setKindleEmail.mockReset().mockResolvedValue(success(undefined));
   cubit = new UserCubit(auth, local, { setKindleEmail }, connection);

@@ -44,7 +44,12 @@ export abstract class LibraryDatasource {
   abstract getCategories(type: BookType): Promise<BookCategory[]>;
   abstract getBook(id: number, type: BookType): Promise<Book>;
   abstract getEBookSettings(id: number): Promise<string>;
-  abstract updateEBookProgress(settings: string, id: number, progress: number, realProgress: number): Promise<boolean>;
+  abstract updateEBookProgress(
+    settings: string,
+    id: number,
+    progress: number,
+    realProgress: number,
+  ): Promise<boolean>;
   abstract addBookToFavorites(id: number, type: BookType): Promise<boolean>;
   abstract removeBookFromFavorites(id: number, type: BookType): Promise<boolean>;
   abstract markBookAsRead(id: number, type: BookType): Promise<boolean>;
@@ -149,7 +154,9 @@ export class LibraryDatasourceImpl extends LibraryDatasource {
   }
 
   async getPublishers(filter: BookFilter): Promise<Publisher[]> {
-    const response = await this.client.get('/api/publishers', { data: filter.toJson({ singleCategory: true }) });
+    const response = await this.client.get('/api/publishers', {
+      data: filter.toJson({ singleCategory: true }),
+    });
     return reqList(envelopeOf(response), 'data', PublisherModel.fromJson);
   }
 

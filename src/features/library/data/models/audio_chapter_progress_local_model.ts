@@ -1,7 +1,7 @@
 import { asObject, optNum, reqList } from '../../../../core/util/json_reader';
 import { optStoredInt } from '../../../../core/util/stored_json_reader';
 import { AudioChapterProgress } from '../../domain/entities/audio_chapter_progress';
-import { AudioPartLocalModel, type AudioPartLocalJson } from './audio_part_local_model';
+import { type AudioPartLocalJson, AudioPartLocalModel } from './audio_part_local_model';
 
 export interface AudioChapterProgressLocalJson {
   id: number;

@@ -16,7 +16,10 @@ export class AudioPartLocalModel {
 
   static fromJson(value: unknown): AudioPartLocalModel {
     const json = asObject(value, 'listened part');
-    return new AudioPartLocalModel(reqStoredInt(json, 'startMiliSecond'), reqStoredInt(json, 'endMiliSecond'));
+    return new AudioPartLocalModel(
+      reqStoredInt(json, 'startMiliSecond'),
+      reqStoredInt(json, 'endMiliSecond'),
+    );
   }
 
   toJson(): AudioPartLocalJson {

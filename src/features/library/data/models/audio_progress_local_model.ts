@@ -2,10 +2,10 @@ import { asObject, optBool, optNum, reqList, reqObject } from '../../../../core/
 import { optStoredInt, reqStoredInt } from '../../../../core/util/stored_json_reader';
 import { AudioProgress } from '../../domain/entities/audio_progress';
 import {
-  AudioChapterProgressLocalModel,
   type AudioChapterProgressLocalJson,
+  AudioChapterProgressLocalModel,
 } from './audio_chapter_progress_local_model';
-import { AudioMomentLocalModel, type AudioMomentLocalJson } from './audio_moment_local_model';
+import { type AudioMomentLocalJson, AudioMomentLocalModel } from './audio_moment_local_model';
 
 export interface AudioProgressLocalJson {
   chaptersProgress: AudioChapterProgressLocalJson[];

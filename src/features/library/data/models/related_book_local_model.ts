@@ -1,7 +1,7 @@
 import { asObject, optString, reqObject } from '../../../../core/util/json_reader';
 import { RelatedBook } from '../../domain/entities/related_book';
-import { BookFormatLocalModel, type BookFormatLocalJson } from './book_format_local_model';
-import { BookIdLocalModel, type BookIdLocalJson } from './book_id_local_model';
+import { type BookFormatLocalJson, BookFormatLocalModel } from './book_format_local_model';
+import { type BookIdLocalJson, BookIdLocalModel } from './book_id_local_model';
 
 export interface RelatedBookLocalJson {
   bookId: BookIdLocalJson;

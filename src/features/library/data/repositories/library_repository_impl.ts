@@ -35,7 +35,9 @@ export class LibraryRepositoryImpl extends LibraryRepository {
   }
 
   getHits(filter: BookFilter, page: number, options: { shuffle?: boolean } = {}): Promise<Result<BooksInfo>> {
-    return withServerFailure(() => this.datasource.getHits(filter, page, { shuffle: options.shuffle ?? false }));
+    return withServerFailure(() =>
+      this.datasource.getHits(filter, page, { shuffle: options.shuffle ?? false }),
+    );
   }
 
   getNewBooks(filter: BookFilter, page: number): Promise<Result<BooksInfo>> {

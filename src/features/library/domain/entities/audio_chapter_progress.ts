@@ -3,8 +3,8 @@ import {
   listenedMiliseconds,
   orderedRangeSet,
 } from '../../../../core/util/listened_ranges';
-import type { AudioPart, AudioPartJson } from './audio_part';
 import { AudioChapterProgressLocalModel } from '../../data/models/audio_chapter_progress_local_model';
+import type { AudioPart, AudioPartJson } from './audio_part';
 
 export interface AudioChapterProgressJson {
   audio_chapter_id: number;

@@ -1,5 +1,5 @@
-import type { AudioPart } from './audio_part';
 import { AudioFileLocalModel } from '../../data/models/audio_file_local_model';
+import type { AudioPart } from './audio_part';
 
 export interface AudioFileFields {
   readonly file: string;

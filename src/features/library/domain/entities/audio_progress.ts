@@ -1,3 +1,4 @@
+import { AudioProgressLocalModel } from '../../data/models/audio_progress_local_model';
 import {
   AudioChapterProgress,
   type AudioChapterProgressJson,
@@ -5,7 +6,6 @@ import {
 } from './audio_chapter_progress';
 import { AudioMoment, type AudioMomentJson } from './audio_moment';
 import { AudioPart } from './audio_part';
-import { AudioProgressLocalModel } from '../../data/models/audio_progress_local_model';
 
 export interface AudioProgressJson {
   id?: number;

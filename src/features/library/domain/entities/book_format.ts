@@ -1,5 +1,5 @@
-import { FormatType } from './format_type';
 import { BookFormatLocalModel } from '../../data/models/book_format_local_model';
+import { FormatType } from './format_type';
 
 export class BookFormat {
   /** Null for a format name the app does not know. */

@@ -1,5 +1,5 @@
-import type { BookType } from './book_type';
 import { BookIdLocalModel } from '../../data/models/book_id_local_model';
+import type { BookType } from './book_type';
 
 /** The universal book key. Its text names the book's state holder and download folder. */
 export class BookId {

@@ -1,6 +1,6 @@
+import { RelatedBookLocalModel } from '../../data/models/related_book_local_model';
 import type { BookFormat } from './book_format';
 import type { BookId } from './book_id';
-import { RelatedBookLocalModel } from '../../data/models/related_book_local_model';
 
 export interface RelatedBookFields {
   readonly bookId: BookId;

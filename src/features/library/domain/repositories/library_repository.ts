@@ -14,7 +14,11 @@ import type { Publisher } from '../entities/publisher';
 export abstract class LibraryRepository {
   abstract getBooks(filter: BookFilter, page: number): Promise<Result<BooksInfo>>;
   /** With `shuffle`, the page's books come in the stored three-day order. */
-  abstract getHits(filter: BookFilter, page: number, options?: { shuffle?: boolean }): Promise<Result<BooksInfo>>;
+  abstract getHits(
+    filter: BookFilter,
+    page: number,
+    options?: { shuffle?: boolean },
+  ): Promise<Result<BooksInfo>>;
   abstract getNewBooks(filter: BookFilter, page: number): Promise<Result<BooksInfo>>;
   /** The page carries the user's organisation. */
   abstract getPopularInCompanyBooks(filter: BookFilter, page: number): Promise<Result<BooksInfo>>;

@@ -1,4 +1,11 @@
-import { asObject, optObject, optString, reqList, reqNum, reqString } from '../../../../core/util/json_reader';
+import {
+  asObject,
+  optObject,
+  optString,
+  reqList,
+  reqNum,
+  reqString,
+} from '../../../../core/util/json_reader';
 import { Log } from '../../../../core/util/logger';
 import { reqStoredInt } from '../../../../core/util/stored_json_reader';
 import {
@@ -13,15 +20,15 @@ import { AudioBook } from '../../../library/domain/entities/audio_book';
 import { BookId } from '../../../library/domain/entities/book_id';
 import { BookType } from '../../../library/domain/entities/book_type';
 import {
-  BookLocalModel,
   type BookLocalFields,
   type BookLocalJson,
+  BookLocalModel,
   errorText,
   readBookLocalFields,
   type StoredFiles,
   storedFiles,
 } from './book_local_model';
-import { ContributorLocalModel, type ContributorLocalJson } from './contributor_local_model';
+import { type ContributorLocalJson, ContributorLocalModel } from './contributor_local_model';
 
 export interface AudioBookLocalJson extends BookLocalJson {
   title: string;
@@ -82,19 +89,21 @@ export class AudioBookLocalModel extends BookLocalModel implements AudioBookLoca
   static fromJson(value: unknown): AudioBookLocalModel {
     const json = asObject(value, 'audio book record');
     const progressModel = optObject(json, 'progressModel');
-    return new AudioBookLocalModel({
-      ...readBookLocalFields(json),
-      title: reqString(json, 'title'),
-      description: optString(json, 'description'),
-      publicationDate: reqString(json, 'publicationDate'),
-      contributors: reqList(json, 'contributors', ContributorLocalModel.fromJson),
-      progress: reqNum(json, 'progress'),
-      audioUrls: reqList(json, 'audioUrls', AudioFileLocalModel.fromJson),
-      audioFiles: reqList(json, 'audioFiles', AudioFileLocalModel.fromJson),
-      progressModel: progressModel === null ? null : AudioProgressLocalModel.fromJson(progressModel),
-      originalTitle: optString(json, 'originalTitle') ?? '',
-      durationInSeconds: reqStoredInt(json, 'durationInSeconds'),
-    });
+    // Assigned, not spread: spreading into a wider literal is several times slower to read a shelf.
+    return new AudioBookLocalModel(
+      Object.assign(readBookLocalFields(json), {
+        title: reqString(json, 'title'),
+        description: optString(json, 'description'),
+        publicationDate: reqString(json, 'publicationDate'),
+        contributors: reqList(json, 'contributors', ContributorLocalModel.fromJson),
+        progress: reqNum(json, 'progress'),
+        audioUrls: reqList(json, 'audioUrls', AudioFileLocalModel.fromJson),
+        audioFiles: reqList(json, 'audioFiles', AudioFileLocalModel.fromJson),
+        progressModel: progressModel === null ? null : AudioProgressLocalModel.fromJson(progressModel),
+        originalTitle: optString(json, 'originalTitle') ?? '',
+        durationInSeconds: reqStoredInt(json, 'durationInSeconds'),
+      }),
+    );
   }
 
   get bookId(): BookId {

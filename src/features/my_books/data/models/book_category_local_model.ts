@@ -17,7 +17,11 @@ export class BookCategoryLocalModel {
 
   static fromJson(value: unknown): BookCategoryLocalModel {
     const json = asObject(value, 'category');
-    return new BookCategoryLocalModel(reqStoredInt(json, 'id'), reqString(json, 'name'), optString(json, 'image'));
+    return new BookCategoryLocalModel(
+      reqStoredInt(json, 'id'),
+      reqString(json, 'name'),
+      optString(json, 'image'),
+    );
   }
 
   toJson(): BookCategoryLocalJson {

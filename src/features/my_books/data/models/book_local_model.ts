@@ -1,4 +1,5 @@
 import { sl } from '../../../../core/di/service_locator';
+import { FileStorageManager } from '../../../../core/util/file_storage_manager';
 import {
   type JsonObject,
   optList,
@@ -10,21 +11,22 @@ import {
   reqObject,
   reqString,
 } from '../../../../core/util/json_reader';
-import { FileStorageManager } from '../../../../core/util/file_storage_manager';
 import { Log } from '../../../../core/util/logger';
 import { optStoredInt, reqStoredInt } from '../../../../core/util/stored_json_reader';
 import {
-  BookFormatLocalModel,
   type BookFormatLocalJson,
+  BookFormatLocalModel,
 } from '../../../library/data/models/book_format_local_model';
 import {
   type RelatedBookLocalJson,
   RelatedBookLocalModel,
 } from '../../../library/data/models/related_book_local_model';
+import type { AudioBook } from '../../../library/domain/entities/audio_book';
 import type { Book, BookFields } from '../../../library/domain/entities/book';
 import type { BookId } from '../../../library/domain/entities/book_id';
-import { BookCategoryLocalModel, type BookCategoryLocalJson } from './book_category_local_model';
-import { PublisherLocalModel, type PublisherLocalJson } from './publisher_local_model';
+import type { EBook } from '../../../library/domain/entities/e_book';
+import { type BookCategoryLocalJson, BookCategoryLocalModel } from './book_category_local_model';
+import { type PublisherLocalJson, PublisherLocalModel } from './publisher_local_model';
 
 /** The keys both kinds of shelf record start with, in their stored order. */
 export interface BookLocalJson {
@@ -104,6 +106,9 @@ export abstract class BookLocalModel implements BookLocalFields {
   abstract get bookId(): BookId;
 
   abstract toJson(): BookLocalJson;
+
+  /** The catalogue book of the record's kind. */
+  abstract toBook(): EBook | AudioBook;
 
   /** The record with its cover file deleted and forgotten; on an error the path stays. */
   abstract deleteCoverFile(files?: StoredFiles): Promise<BookLocalModel>;

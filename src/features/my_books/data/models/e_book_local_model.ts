@@ -1,4 +1,5 @@
 import { sl } from '../../../../core/di/service_locator';
+import { FileStorageManager } from '../../../../core/util/file_storage_manager';
 import {
   asObject,
   optBool,
@@ -8,7 +9,6 @@ import {
   reqList,
   reqString,
 } from '../../../../core/util/json_reader';
-import { FileStorageManager } from '../../../../core/util/file_storage_manager';
 import { Log } from '../../../../core/util/logger';
 import { BookId } from '../../../library/domain/entities/book_id';
 import { BookType } from '../../../library/domain/entities/book_type';
@@ -18,15 +18,15 @@ import {
   BookReaderLocalModel,
 } from '../../../reader/data/models/book_reader_local_model';
 import {
-  BookLocalModel,
   type BookLocalFields,
   type BookLocalJson,
+  BookLocalModel,
   errorText,
   readBookLocalFields,
   type StoredFiles,
   storedFiles,
 } from './book_local_model';
-import { ContributorLocalModel, type ContributorLocalJson } from './contributor_local_model';
+import { type ContributorLocalJson, ContributorLocalModel } from './contributor_local_model';
 
 export interface EBookLocalJson extends BookLocalJson {
   title: string;
@@ -113,21 +113,23 @@ export class EBookLocalModel extends BookLocalModel implements EBookLocalFields 
       dropParsedBook(localFile);
       localFile = null;
     }
-    return new EBookLocalModel({
-      ...readBookLocalFields(json),
-      title: reqString(json, 'title'),
-      description: optString(json, 'description'),
-      localFile,
-      publicationDate: reqString(json, 'publicationDate'),
-      readerModel: readerModel === null ? null : BookReaderLocalModel.fromJson(readerModel),
-      previousProgress: optNum(json, 'previousProgress'),
-      contributors: reqList(json, 'contributors', ContributorLocalModel.fromJson),
-      epubUrl: optString(json, 'epubUrl') ?? '',
-      originalTitle: optString(json, 'originalTitle') ?? '',
-      wasSendToKindle: optBool(json, 'wasSendToKindle') ?? false,
-      isSendableToKindle: optBool(json, 'isSendableToKindle') ?? true,
-      price: optNum(json, 'price'),
-    });
+    // Assigned, not spread: spreading into a wider literal is several times slower to read a shelf.
+    return new EBookLocalModel(
+      Object.assign(readBookLocalFields(json), {
+        title: reqString(json, 'title'),
+        description: optString(json, 'description'),
+        localFile,
+        publicationDate: reqString(json, 'publicationDate'),
+        readerModel: readerModel === null ? null : BookReaderLocalModel.fromJson(readerModel),
+        previousProgress: optNum(json, 'previousProgress'),
+        contributors: reqList(json, 'contributors', ContributorLocalModel.fromJson),
+        epubUrl: optString(json, 'epubUrl') ?? '',
+        originalTitle: optString(json, 'originalTitle') ?? '',
+        wasSendToKindle: optBool(json, 'wasSendToKindle') ?? false,
+        isSendableToKindle: optBool(json, 'isSendableToKindle') ?? true,
+        price: optNum(json, 'price'),
+      }),
+    );
   }
 
   get bookId(): BookId {

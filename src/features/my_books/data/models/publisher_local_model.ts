@@ -17,7 +17,11 @@ export class PublisherLocalModel {
 
   static fromJson(value: unknown): PublisherLocalModel {
     const json = asObject(value, 'publisher');
-    return new PublisherLocalModel(reqStoredInt(json, 'id'), reqString(json, 'name'), optString(json, 'imageUrl'));
+    return new PublisherLocalModel(
+      reqStoredInt(json, 'id'),
+      reqString(json, 'name'),
+      optString(json, 'imageUrl'),
+    );
   }
 
   toJson(): PublisherLocalJson {

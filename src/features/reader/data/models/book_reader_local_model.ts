@@ -1,6 +1,6 @@
 import { asObject, optBool, optNum, optObject, optString } from '../../../../core/util/json_reader';
 import { BookReaderEntity } from '../../domain/entities/book_reader_entity';
-import { ReadProgressLocalModel, type ReadProgressLocalJson } from './read_progress_local_model';
+import { type ReadProgressLocalJson, ReadProgressLocalModel } from './read_progress_local_model';
 
 export interface BookReaderLocalJson {
   readProgress: ReadProgressLocalJson | null;

@@ -1,0 +1,23 @@
+import { expect, test } from './fixtures';
+
+test('the device ports work in the browser: files, JPEG re-encoding, the image cache index', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto('/?route=FileStoreProbeScreen');
+  const probe = page.getByTestId('file-store-probe');
+  await expect(probe).toHaveAttribute('data-done', 'true', { timeout: 20_000 });
+  const lines = (await probe.innerText()).split('\n');
+  expect(lines.length).toBeGreaterThanOrEqual(10);
+  expect(lines.filter((line) => !line.endsWith(': ok'))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the SQLite index is not loaded with the first screen', async ({ page, pageErrors }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(fetched.filter((url) => /sqlite|image_cache_index/i.test(url))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

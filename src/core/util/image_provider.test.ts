@@ -1,0 +1,111 @@
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '../../platform/file_store/memory_file_store';
+import type { ImageCacheIndex } from '../../platform/image_cache_index/image_cache_index';
+import { MemoryImageCacheIndex } from '../../platform/image_cache_index/memory_image_cache_index';
+import { FakeImageCompressor } from '../../platform/image_compressor/fake_image_compressor';
+import { ImageCompressorToken } from '../di/platform_tokens';
+import { sl } from '../di/service_locator';
+import { FakeTransport } from '../network/fake_transport';
+import { FileStorageManager } from './file_storage_manager';
+import { ImageCache } from './image_cache';
+import { ImageMemoryCache } from './image_memory_cache';
+import { getImageProviderFromUrlAndFile } from './image_provider';
+import { Log } from './logger';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const pngSrc = `data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`;
+const URL_A = 'https://f.example/covers/1.png';
+
+let store: MemoryFileStore;
+let index: MemoryImageCacheIndex;
+let transport: FakeTransport;
+let compressor: FakeImageCompressor;
+let clock: number;
+let files: FileStorageManager;
+
+const cacheOver = (over: ImageCacheIndex = index, maxFiles = 200) =>
+  new ImageCache(new ImageMemoryCache(), over, store, () => clock, { validForMs: 1000, maxFiles });
+const cover = (cache: ImageCache, localPath: string | null = null, compress = false) =>
+  getImageProviderFromUrlAndFile(localPath, URL_A, 300, 400, compress, cache, files);
+
+beforeEach(() => {
+  store = new MemoryFileStore();
+  index = new MemoryImageCacheIndex();
+  transport = new FakeTransport();
+  transport.answer({ status: 200, body: PNG.buffer });
+  compressor = new FakeImageCompressor();
+  sl.registerSingleton(ImageCompressorToken, compressor);
+  clock = 10_000;
+  files = new FileStorageManager(store, () => axios.create({ adapter: transport.adapter }));
+  Log.plant({ log: () => {} });
+});
+
+afterEach(async () => {
+  await sl.reset();
+  Log.uprootAll();
+});
+
+describe('getImageProviderFromUrlAndFile', () => {
+  it('fetches once, then serves the cache: from memory, and from its files after a restart', async () => {
+    expect(await cover(cacheOver())).toEqual({ src: pngSrc });
+    expect(await cover(cacheOver())).toEqual({ src: pngSrc });
+    expect(transport.requests).toHaveLength(1);
+    expect(index.entries.get(URL_A)?.lastUse).toBe(10_000);
+    clock = 10_500;
+    await cover(cacheOver());
+    expect(index.entries.get(URL_A)?.lastUse).toBe(10_500);
+  });
+
+  it('prefers the stored cover to the network, and the cache to both', async () => {
+    store.files.set('book-covers/ebook1.jpg', PNG);
+    expect(await cover(cacheOver(), 'memory:/book-covers/ebook1.jpg')).toEqual({
+      src: 'memory:/book-covers/ebook1.jpg',
+    });
+    expect(transport.requests).toHaveLength(0);
+    const cache = cacheOver();
+    await cache.put(URL_A, PNG);
+    expect((await cover(cache, 'memory:/book-covers/ebook1.jpg')).src).toBe(pngSrc);
+  });
+
+  it('fetches again once the cached copy is too old, and forgets the old file', async () => {
+    await cover(cacheOver());
+    const [first] = [...store.files.keys()];
+    clock += 1000;
+    await cover(cacheOver());
+    expect(transport.requests).toHaveLength(2);
+    expect([...store.files.keys()]).toHaveLength(1);
+    expect(store.files.has(first!)).toBe(false);
+  });
+
+  it('re-compresses to the asked size only when asked', async () => {
+    await cover(cacheOver(), null, true);
+    expect(compressor.calls.map((c) => [c.minWidth, c.minHeight])).toEqual([[300, 400]]);
+    await getImageProviderFromUrlAndFile(null, 'https://f.example/2.png', 1, 1, false, cacheOver(), files);
+    expect(compressor.calls).toHaveLength(1);
+  });
+
+  it('keeps only the last used files', async () => {
+    const cache = cacheOver(index, 2);
+    for (const n of [1, 2, 3]) {
+      clock += 1;
+      await cache.put(`https://f.example/${n}.png`, PNG);
+    }
+    expect([...index.entries.keys()]).toEqual(['https://f.example/2.png', 'https://f.example/3.png']);
+    expect(store.files.size).toBe(2);
+  });
+
+  it('still shows the image when the index fails, and passes a failed download on', async () => {
+    const broken: ImageCacheIndex = {
+      get: () => Promise.reject(new Error('no worker')),
+      put: () => Promise.reject(new Error('no worker')),
+      touch: () => Promise.reject(new Error('no worker')),
+      evict: () => Promise.reject(new Error('no worker')),
+    };
+    expect(await cover(cacheOver(broken))).toEqual({ src: pngSrc });
+    transport.answer({ status: 500 });
+    await expect(
+      getImageProviderFromUrlAndFile(null, 'https://f.example/9.png', 1, 1, false, cacheOver(), files),
+    ).rejects.toThrow(/500/);
+  });
+});

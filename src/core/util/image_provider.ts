@@ -1,0 +1,37 @@
+import { sl } from '../di/service_locator';
+import { imageMimeType } from './base64';
+import { compressImage } from './compress_image';
+import { FileStorageManager } from './file_storage_manager';
+import { ImageCache } from './image_cache';
+
+/** What a picture view shows: an address for its `src`. */
+export interface ImageSource {
+  readonly src: string;
+}
+
+function fromBase64(base64: string): ImageSource {
+  const head = Uint8Array.from(atob(base64.slice(0, 16)), (c) => c.charCodeAt(0));
+  return { src: `data:${imageMimeType(head)};base64,${base64}` };
+}
+
+/**
+ * A cover: the cached image when the cache holds the URL, else the stored file when it is there,
+ * else the image fetched (without the app's headers), re-compressed to the size when asked, and
+ * cached under the URL. A failed download reaches the view that asked.
+ */
+export async function getImageProviderFromUrlAndFile(
+  localPath: string | null,
+  url: string,
+  width: number,
+  height: number,
+  compress: boolean,
+  cache: ImageCache = sl.get(ImageCache),
+  files: FileStorageManager = sl.get(FileStorageManager),
+): Promise<ImageSource> {
+  const cached = await cache.get(url);
+  if (cached !== null) return fromBase64(cached);
+  if (localPath && (await files.exists(localPath))) return { src: await files.displayUrl(localPath) };
+  let bytes = await files.getBytesFromUrl(url);
+  if (compress) bytes = await compressImage(bytes, width, height);
+  return fromBase64(await cache.put(url, bytes));
+}

@@ -1,0 +1,4 @@
+export class ChangePasswordScreenArguments {
+  /** The title beside the back arrow. */
+  constructor(readonly title: string) {}
+}

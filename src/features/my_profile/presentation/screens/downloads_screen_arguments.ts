@@ -1,0 +1,4 @@
+export class DownloadsScreenArguments {
+  /** The title beside the back arrow. */
+  constructor(readonly title: string) {}
+}

@@ -1,0 +1,4 @@
+export class FamilyAccessScreenArguments {
+  /** The title beside the back arrow. */
+  constructor(readonly title: string) {}
+}

@@ -1,0 +1,8 @@
+export class PersonalDataScreenArguments {
+  constructor(
+    readonly title: string,
+    readonly email: string,
+    readonly firstName: string,
+    readonly lastName: string,
+  ) {}
+}

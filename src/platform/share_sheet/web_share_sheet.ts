@@ -1,0 +1,28 @@
+import type { ShareOutcome, ShareSheet } from './share_sheet';
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * The Web Share sheet where the browser has one; elsewhere (desktop Linux, older browsers) the
+ * address is copied to the clipboard instead. The device build uses this too until a Capacitor share
+ * plugin is part of the app; Android's web view offers the same Web Share sheet.
+ */
+export class WebShareSheet implements ShareSheet {
+  async shareLink(url: string): Promise<ShareOutcome> {
+    const data: ShareData = { url };
+    if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if (isAbort(error)) return 'dismissed';
+        // Refused (no user gesture, policy): the clipboard still works.
+      }
+    }
+    if (!navigator.clipboard) throw new Error('Neither a share sheet nor a clipboard is available');
+    await navigator.clipboard.writeText(url);
+    return 'copied';
+  }
+}

@@ -1,0 +1,7 @@
+/** Leaves the app for an address: the browser, the mail program, the store. */
+export interface UrlLauncher {
+  /** Hands the address to another application; false when the platform will not open it. */
+  openExternal(url: string): Promise<boolean>;
+  /** Shows the address in a browser view over the app; false when the platform will not open it. */
+  openInApp(url: string): Promise<boolean>;
+}

@@ -1,0 +1,293 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './core/navigation/navigator';
+import { NavigatorKey, NavigatorState } from './core/navigation/navigator_state';
+import { Route } from './core/navigation/route';
+import { Cubit } from './core/state/cubit';
+import { OtpType } from './features/auth/domain/entities/otp_type';
+import { RestorePasswordScreenArguments } from './features/auth/presentation/screens/restore_password_screen_arguments';
+import { BookCategory } from './features/library/domain/entities/book_category';
+import { BookId } from './features/library/domain/entities/book_id';
+import { BookType } from './features/library/domain/entities/book_type';
+import { CategoryType } from './features/library/domain/entities/category_type';
+import { Contributor } from './features/library/domain/entities/contributor';
+import { Publisher } from './features/library/domain/entities/publisher';
+import { AuthorScreenArguments } from './features/library/presentation/screens/author_screen_arguments';
+import { AuthorsScreenArguments } from './features/library/presentation/screens/authors_screen_arguments';
+import { CategoriesScreenArguments } from './features/library/presentation/screens/categories_screen_arguments';
+import { CategoryGridScreenArguments } from './features/library/presentation/screens/category_grid_screen_arguments';
+import { PublisherScreenArguments } from './features/library/presentation/screens/publisher_screen_arguments';
+import { PublishersScreenArguments } from './features/library/presentation/screens/publishers_screen_arguments';
+import { SingleBookScreenArguments } from './features/library/presentation/screens/single_book_screen_arguments';
+import { ChangePasswordScreenArguments } from './features/my_profile/presentation/screens/change_password_screen_arguments';
+import { CheckPasswordScreenArguments } from './features/my_profile/presentation/screens/check_password_screen_arguments';
+import { ContactsScreenArguments } from './features/my_profile/presentation/screens/contacts_screen_arguments';
+import { DownloadsScreenArguments } from './features/my_profile/presentation/screens/downloads_screen_arguments';
+import { FamilyAccessScreenArguments } from './features/my_profile/presentation/screens/family_access_screen_arguments';
+import { PersonalDataScreenArguments } from './features/my_profile/presentation/screens/personal_data_screen_arguments';
+import { PlayerScreenArguments } from './features/player/presentation/screens/player_screen_arguments';
+import { ReaderArguments } from './features/reader/presentation/screens/reader_arguments';
+import { RouteGenerator, screenViewObserver } from './route_generator';
+
+vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
+
+class TabCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+const book = new BookId(42, BookType.audio);
+const fromBook = new BookId(7, BookType.ebook);
+const classics = new BookCategory({ id: 3, name: 'Classics' });
+const author = new Contributor({ id: 5, name: 'Ivanna Bereza' });
+const publisher = new Publisher({ id: 9, name: 'Tiny Press' });
+
+type Row = [name: string, screen: string, args: unknown, shows: string, transition: string, duration: number];
+
+const fade = ['pageFade', 300] as const;
+const right = ['rightToLeft', 300] as const;
+
+const table: Row[] = [
+  ['RedirectScreen', 'redirect-page', undefined, '', ...fade],
+  ['MainScreen', 'BottomNavBarParentScreen', undefined, 'LIBRARY', ...fade],
+  ['UpdateRequiredScreen', 'update-required-screen', undefined, 'criticalUpdateMessage', ...fade],
+  ['LibraryScreen', 'LibraryScreen', undefined, '', ...fade],
+  ['ProfileScreen', 'MyProfileScreen', undefined, '', ...fade],
+  ['MyBooksScreen', 'MyBooksScreen', undefined, '', ...fade],
+  ['SearchScreen', 'SearchScreen', undefined, '', ...fade],
+  ['SignInScreen', 'SignInScreen', undefined, 'fromSplashScreen: false', ...fade],
+  ['SignInScreen', 'SignInScreen', {}, 'fromSplashScreen: false', ...fade],
+  ['SignInScreen', 'SignInScreen', 'fromSplashScreen', 'fromSplashScreen: false', ...fade],
+  ['SignInScreen', 'SignInScreen', { fromSplashScreen: true }, 'fromSplashScreen: true', ...fade],
+  ['SignUpScreen', 'SignUpScreen', { fromSplashScreen: null }, 'fromSplashScreen: false', ...fade],
+  ['SignUpScreen', 'SignUpScreen', { fromSplashScreen: true }, 'fromSplashScreen: true', ...fade],
+  ['PlayerScreen', 'PlayerScreen', undefined, '', ...fade],
+  ['PlayerScreen', 'PlayerScreen', new PlayerScreenArguments(true), '', 'bottomToTop', 200],
+  ['SplashScreen', 'SplashScreen', undefined, '', ...fade],
+  [
+    'ConfirmationScreen',
+    'ConfirmationCodeScreen',
+    { registrationInfo: null, email: 'reader@corp.ua', otpType: 'confirmEmail' },
+    'reader@corp.ua OtpType.confirmEmail',
+    ...fade,
+  ],
+  ['RestorePasswordRequestScreen', 'RestorePasswordRequestScreen', undefined, '', ...fade],
+  [
+    'RestorePasswordScreen',
+    'RestorePasswordScreen',
+    new RestorePasswordScreenArguments('reader@corp.ua', '12ab'),
+    'reader@corp.ua',
+    ...fade,
+  ],
+  ['CategoriesScreen', 'CategoriesScreen', new CategoriesScreenArguments(new TabCubit()), '', ...fade],
+  [
+    'CategoryGridScreen',
+    'CategoryGridScreen',
+    new CategoryGridScreenArguments(classics, CategoryType.hits, 'Back', BookType.ebook),
+    'Classics · CategoryType.hits · Back · BookType.ebook',
+    ...fade,
+  ],
+  [
+    'SingleBookScreen',
+    'SingleBookScreen',
+    new SingleBookScreenArguments(book, fromBook),
+    'BookId(42, BookType.audio) from BookId(7, BookType.ebook)',
+    ...fade,
+  ],
+  [
+    'ChangePasswordScreen',
+    'ChangePasswordScreen',
+    new ChangePasswordScreenArguments('Password'),
+    'Password',
+    ...fade,
+  ],
+  [
+    'CheckPasswordScreen',
+    'CheckPasswordScreen',
+    new CheckPasswordScreenArguments('Check', null, null, () => {}),
+    'Check',
+    ...fade,
+  ],
+  [
+    'AuthorScreen',
+    'AuthorScreen',
+    new AuthorScreenArguments(author, BookType.audio),
+    'Ivanna Bereza · BookType.audio',
+    ...fade,
+  ],
+  [
+    'AuthorsScreen',
+    'AuthorsScreen',
+    new AuthorsScreenArguments('Authors', BookType.ebook),
+    'Authors',
+    ...fade,
+  ],
+  [
+    'PublisherScreen',
+    'PublisherScreen',
+    new PublisherScreenArguments(publisher, BookType.ebook),
+    'Tiny Press · BookType.ebook',
+    ...fade,
+  ],
+  [
+    'PublishersScreen',
+    'PublishersScreen',
+    new PublishersScreenArguments('Publishers', [publisher], BookType.audio),
+    'Publishers · 1 · BookType.audio',
+    ...fade,
+  ],
+  ['ContactsScreen', 'ContactsScreen', new ContactsScreenArguments('Contacts'), 'Contacts', ...right],
+  ['DownloadScreen', 'DownloadsScreen', new DownloadsScreenArguments('Downloads'), 'Downloads', ...right],
+  ['FamilyAccessScreen', 'FamilyAccessScreen', new FamilyAccessScreenArguments('Family'), 'Family', ...right],
+  ['EmptyScreen', 'empty-screen', undefined, '', ...fade],
+  [
+    'PersonalDataScreen',
+    'PersonalDataScreen',
+    new PersonalDataScreenArguments('Me', 'reader@corp.ua', 'Oksana', 'Lisova'),
+    'Me · reader@corp.ua · Oksana · Lisova',
+    ...right,
+  ],
+  ['NewReaderScreen', 'Reader', new ReaderArguments(null, new TabCubit(), () => {}), '', ...fade],
+];
+
+afterEach(cleanup);
+
+/** The screen a navigator shows when it starts on the route. */
+function showRoute(name: string, args: unknown): HTMLElement {
+  const { container } = render(
+    <Navigator initialRoute={name} initialArguments={args} onGenerateRoute={RouteGenerator.generateRoute} />,
+  );
+  return container;
+}
+
+describe('RouteGenerator.generateRoute', () => {
+  it.each(table)('%s builds %s (case %#)', (name, screenName, args, shows, transition, duration) => {
+    const route = RouteGenerator.generateRoute({ name, arguments: args });
+    expect([route.isPage, route.transition, route.duration, route.reverseDuration, route.curve]).toEqual([
+      true,
+      transition,
+      duration,
+      duration,
+      'linear',
+    ]);
+    expect(route.settings).toEqual({ name, arguments: args });
+
+    const container = showRoute(name, args);
+    const shown =
+      container.querySelector(`[data-screen="${screenName}"]`) ?? screen.queryByTestId(screenName);
+    expect(shown).not.toBeNull();
+    expect(shown!.textContent).toContain(shows);
+  });
+
+  it.each([
+    ['an unknown name', { name: 'NoSuchScreen' }],
+    ['a name that differs in case', { name: 'splashscreen' }],
+    ['a name inherited by every object', { name: 'constructor' }],
+    ['no name', {}],
+  ])('shows the error page for %s', (_, settings) => {
+    const route = RouteGenerator.generateRoute(settings);
+    expect(route.isPage).toBe(true);
+    render(<>{route.build()}</>);
+    expect(screen.getByRole('heading').textContent).toBe('ERROR!!');
+    expect(screen.getByText("Seems the route you've navigated to doesn't exist!!")).toBeTruthy();
+  });
+
+  it.each([
+    ['SingleBookScreen', book],
+    ['AuthorScreen', { contributor: author, bookType: BookType.audio }],
+    ['NewReaderScreen', undefined],
+    ['ConfirmationScreen', new RestorePasswordScreenArguments('a@b.c', '1')],
+    ['ConfirmationScreen', { email: 'a@b.c', otpType: 'register' }],
+    ['SignInScreen', { fromSplashScreen: 'yes' }],
+  ])('refuses %s with an argument of the wrong kind', (name, args) => {
+    expect(() => RouteGenerator.generateRoute({ name, arguments: args })).toThrow();
+  });
+
+  it('lets a tab navigator push a book page inside itself', () => {
+    const tab = new NavigatorKey();
+    const { container } = render(
+      <Navigator
+        initialRoute="LibraryScreen"
+        onGenerateRoute={RouteGenerator.generateRoute}
+        navigatorKey={tab}
+      />,
+    );
+    act(() => void tab.currentState!.pushNamed('SingleBookScreen', new SingleBookScreenArguments(book)));
+    const shown = [...container.querySelectorAll<HTMLElement>('[data-screen]')].map((e) => e.dataset.screen);
+    expect(shown).toEqual(['LibraryScreen', 'SingleBookScreen']);
+  });
+
+  it('keeps the code screen of a sign-up in memory but restores a confirm-e-mail one', () => {
+    const signUp = {
+      registrationInfo: { email: 'a@b.c', password: 'p4ssword' },
+      email: 'a@b.c',
+      otpType: 'signUp',
+    };
+    const confirm = { registrationInfo: null, email: 'a@b.c', otpType: OtpType.confirmEmail.name };
+    const saved: (string | null)[] = [];
+    const nav = new NavigatorState(RouteGenerator.generateRoute, [], {
+      read: () => null,
+      write: (value) => saved.push(value),
+    });
+    nav.initialise('SplashScreen');
+    nav.restorablePushNamed('ConfirmationScreen', signUp);
+    nav.pop();
+    nav.restorablePushNamed('ConfirmationScreen', confirm);
+    expect(saved.join('\n')).not.toContain('p4ssword');
+    expect(saved.at(-1)).toBe(
+      '[{"name":"SplashScreen"},{"name":"ConfirmationScreen","arguments":{"registrationInfo":null,"email":"a@b.c","otpType":"confirmEmail"}}]',
+    );
+  });
+});
+
+describe('RouteGenerator.buildRoute', () => {
+  it.each([
+    ['BottomToTopTransition', 'bottomToTop', 200],
+    ['RightToLeftTransition', 'rightToLeft', 300],
+    ['FadePageTransition', 'pageFade', 300],
+    [null, 'pageFade', 300],
+  ] as const)('builds %s as a %s of %i ms', (kind, transition, duration) => {
+    const route = RouteGenerator.buildRoute(<p>page</p>, { name: 'X' }, kind);
+    expect([route.transition, route.duration]).toEqual([transition, duration]);
+  });
+});
+
+describe('screen views', () => {
+  it.each([
+    [undefined, null],
+    ['RedirectScreen', null],
+    ['MainScreen', null],
+    ['/MainScreen', null],
+    ['', null],
+    ['SingleBookScreen', 'SingleBookScreen'],
+    ['/SingleBookScreen', 'SingleBookScreen'],
+    ['/a/b/', 'ab'],
+  ])('names %j as %j', (name, expected) => {
+    expect(RouteGenerator.nameExtractor({ name })).toBe(expected);
+  });
+
+  it('logs the page that becomes current on pushes, replacements and pops, never a dialog', () => {
+    const logged: string[] = [];
+    const root = new NavigatorKey();
+    render(
+      <Navigator
+        initialRoute="RedirectScreen"
+        onGenerateRoute={RouteGenerator.generateRoute}
+        navigatorKey={root}
+        observers={[screenViewObserver((name) => logged.push(name))]}
+      />,
+    );
+    const nav = root.currentState!;
+    act(() => {
+      void nav.pushReplacementNamed('MainScreen');
+      void nav.pushNamed('SingleBookScreen', new SingleBookScreenArguments(book));
+      void nav.push(Route.popup({}, () => null));
+      nav.pop();
+      void nav.pushNamed('ContactsScreen', new ContactsScreenArguments('Contacts'));
+      nav.pop();
+      void nav.pushNamedAndRemoveUntil('SplashScreen', () => false);
+    });
+    expect(logged).toEqual(['SingleBookScreen', 'ContactsScreen', 'SingleBookScreen', 'SplashScreen']);
+  });
+});

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, DEMO_ACCOUNT } from '../server';
+import { StubState } from '../stub_state';
+
+const DEMO_AUTH = { authorization: `Bearer ${DEMO_ACCOUNT.token}` };
+
+let app: FastifyInstance;
+let state: StubState;
+
+beforeEach(async () => {
+  state = new StubState();
+  app = await buildServer({ state });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function call(options: InjectOptions, headers: Record<string, string> = DEMO_AUTH) {
+  const res = await app.inject({ ...options, headers: { ...headers, ...options.headers } });
+  const json = res.headers['content-type']?.toString().startsWith('application/json');
+  return { status: res.statusCode, body: json ? res.json() : res.body, headers: res.headers };
+}
+
+async function otherAccount(): Promise<Record<string, string>> {
+  const { body } = await call({
+    method: 'POST',
+    url: '/__control/accounts',
+    payload: { email: 'colleague@corp.example', password: 'Colleague-1' },
+  });
+  return { authorization: `Bearer ${body.data.token}` };
+}
+
+function setKindle(limit: number, total = 10): void {
+  const account = state.accounts.get(1)!;
+  state.accounts.set(1, {
+    ...account,
+    user: {
+      ...account.user,
+      kindle_email: 'reader@kindle.com',
+      kindle_limit: limit,
+      kindle_total_limit: total,
+    },
+  });
+}
+
+const kindleSend = () => call({ method: 'POST', url: '/api/books/101/kindle/send' });
+
+describe('the catalogue of the stand-in', () => {
+  it('answers only with a token', async () => {
+    expect((await call({ method: 'POST', url: '/api/books/filter' }, {})).status).toBe(401);
+  });
+
+  it('keeps likes, read marks and progress per account', async () => {
+    await call({ method: 'POST', url: '/api/books/101/like' });
+    await call({ method: 'POST', url: '/api/books/101/mark-as-read' });
+    const colleague = await otherAccount();
+    const mine = (await call({ url: '/api/books/101' })).body.data;
+    const theirs = (await call({ url: '/api/books/101' }, colleague)).body.data;
+    expect([mine.is_liked, mine.is_marked_as_read]).toEqual([true, true]);
+    expect([theirs.is_liked, theirs.is_marked_as_read]).toEqual([false, false]);
+  });
+
+  it('counts Kindle sends down to none, and from the monthly total again in a new month', async () => {
+    setKindle(1);
+    state.catalogue.now = () => new Date('2026-03-30T10:00:00Z');
+    expect((await kindleSend()).body).toEqual({ success: true, data: { limit: 0 } });
+    expect(await kindleSend()).toMatchObject({
+      status: 422,
+      body: { message: 'No Kindle sends are left this month' },
+    });
+    expect((await call({ url: '/api/user' })).body.data.kindle_limit).toBe(0);
+
+    state.catalogue.now = () => new Date('2026-04-01T08:00:00Z');
+    expect((await kindleSend()).body.data).toEqual({ limit: 9 });
+  });
+
+  it.each([
+    ['a book that may not be sent', '/api/books/110/kindle/send', 422],
+    ['an audio book', '/api/audiobooks/501/kindle/send', 404],
+  ])('refuses to send %s to Kindle', async (_name, url, status) => {
+    setKindle(5);
+    expect((await call({ method: 'POST', url })).status).toBe(status);
+  });
+
+  it('searches titles and author names', async () => {
+    const found = await call({ method: 'POST', url: '/api/books/search', payload: { search: 'маяк' } });
+    expect(found.body.data.items.map((book: { title: string }) => book.title)).toEqual([
+      'Зимовий маяк',
+      'Зимовий маяк',
+    ]);
+  });
+
+  it.each([
+    ['a type that is no kind', '/api/categories?type=2'],
+    ['no type', '/api/categories'],
+    ['a page that is no number', '/api/books/new?page=two'],
+    ['names that are no texts', '/api/books/new?langs[0][a]=1'],
+  ])('refuses %s as an invalid format', async (_name, url) => {
+    expect(await call({ url })).toMatchObject({ status: 422, body: { internal_code: 4007 } });
+  });
+
+  it('answers empty lists while switched so, and forgets it on reset', async () => {
+    await call({ method: 'POST', url: '/__control/catalogue', payload: { emptyLists: true } });
+    const { data } = (await call({ method: 'POST', url: '/api/books/hits/filter' })).body;
+    expect([data.items, data.pagination.total, data.pagination.last_page]).toEqual([[], 0, 1]);
+    expect((await call({ url: '/api/categories?type=0' })).body.data).toEqual([]);
+    await call({ method: 'POST', url: '/__control/reset' });
+    expect((await call({ url: '/api/categories?type=0' })).body.data).toHaveLength(6);
+  });
+
+  it.each([
+    [{ emptyLists: 'yes' }],
+    [{ perPage: 0 }],
+    [{ omitMembers: { 'api/books/new': ['data'] } }],
+    [{ shuffle: true }],
+  ])('refuses a bad catalogue switch %j', async (payload) => {
+    expect((await call({ method: 'POST', url: '/__control/catalogue', payload })).status).toBe(400);
+  });
+
+  it('serves a generated cover for every book, with its title escaped', async () => {
+    const title = 'Tom & <Jerry>';
+    state.catalogue.catalogue = {
+      ...state.catalogue.catalogue,
+      books: state.catalogue.catalogue.books.map((book) => (book.id === 101 ? { ...book, title } : book)),
+    };
+    const { data } = (await call({ url: '/api/books/101' })).body;
+    const cover = await call({ url: new URL(data.cover).pathname }, {});
+    expect(cover.status).toBe(200);
+    expect(cover.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(cover.body).toContain('Tom &#38; &#60;Jerry&#62;');
+    expect((await call({ url: '/files/covers/ebook-9999.svg' }, {})).status).toBe(404);
+  });
+});

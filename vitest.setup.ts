@@ -6,6 +6,8 @@ import { Failure } from './src/core/error/failure';
 expect.addEqualityTesters([
   (a: unknown, b: unknown) => {
     if (!(a instanceof Failure) || !(b instanceof Failure)) return undefined;
-    return a.constructor === b.constructor && a.errorMessage === b.errorMessage && a.errorCode === b.errorCode;
+    return (
+      a.constructor === b.constructor && a.errorMessage === b.errorMessage && a.errorCode === b.errorCode
+    );
   },
 ]);

@@ -188,7 +188,7 @@ describe('RouteGenerator.generateRoute', () => {
   ])('shows the error page for %s', (_, settings) => {
     const route = RouteGenerator.generateRoute(settings);
     expect(route.isPage).toBe(true);
-    render(<>{route.build()}</>);
+    render(route.build());
     expect(screen.getByRole('heading').textContent).toBe('ERROR!!');
     expect(screen.getByText("Seems the route you've navigated to doesn't exist!!")).toBeTruthy();
   });

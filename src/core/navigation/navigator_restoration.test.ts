@@ -60,7 +60,10 @@ describe('restorable navigation', () => {
   it.each([
     ['a plain push', (nav: NavigatorState) => void nav.pushNamed('/plain', { n: 2 })],
     ['a pop-up', (nav: NavigatorState) => void nav.pushNamed('/dialog')],
-    ['arguments with a password', (nav: NavigatorState) => void nav.restorablePushNamed('/code', { password: 'p' })],
+    [
+      'arguments with a password',
+      (nav: NavigatorState) => void nav.restorablePushNamed('/code', { password: 'p' }),
+    ],
     [
       'a nested token',
       (nav: NavigatorState) => void nav.restorablePushNamed('/code', { info: [{ guestToken: 't' }] }),

@@ -79,7 +79,8 @@ export function readRestoredRoutes(text: string | null): RestoredRoute[] | null 
   const routes: RestoredRoute[] = [];
   for (const item of saved) {
     if (item === null || typeof item !== 'object' || typeof item.name !== 'string') return null;
-    const settings: RouteSettings = 'arguments' in item ? { name: item.name, arguments: item.arguments } : { name: item.name };
+    const settings: RouteSettings =
+      'arguments' in item ? { name: item.name, arguments: item.arguments } : { name: item.name };
     routes.push({ settings, text: JSON.stringify(settings) });
   }
   return routes;

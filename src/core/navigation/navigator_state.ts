@@ -1,5 +1,5 @@
 import { Log } from '../util/logger';
-import { type RestorationBucket, restorableForm, readRestoredRoutes } from './navigator_restoration';
+import { type RestorationBucket, readRestoredRoutes, restorableForm } from './navigator_restoration';
 import type { Route, RouteFactory, RouteObserver, RoutePredicate, RouteSettings } from './route';
 
 /** `leaving` animates out; `replaced` stays still under its successor until that one is in. */

@@ -22,6 +22,7 @@ export function BottomSheetItem({ text, onTap = null, onLongPress = null, icon }
     timer.current = null;
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the button inside takes focus and taps; this only times a long press
     <div
       className="bottom-sheet-item"
       onPointerDown={() => {

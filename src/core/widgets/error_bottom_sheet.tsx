@@ -68,7 +68,8 @@ export function showErrorBottomSheet(
   { showInternetError = false }: { showInternetError?: boolean } = {},
 ): void {
   const state = connectionState();
-  if (!showInternetError && (state === NetworkUserState.deleted || state === NetworkUserState.offline)) return;
+  if (!showInternetError && (state === NetworkUserState.deleted || state === NetworkUserState.offline))
+    return;
   void BottomSheetDisplayer.instance.show(() => <ErrorBottomSheet message={message} />, context, {
     useRootNavigator: true,
     isScrollControlled: false,

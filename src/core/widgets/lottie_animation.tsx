@@ -38,5 +38,12 @@ export function LottieAnimation({ path, width, height }: LottieAnimationProps) {
     };
   }, [path]);
 
-  return <div ref={container} className="lottie-animation" style={{ width, height, flex: 'none' }} aria-hidden="true" />;
+  return (
+    <div
+      ref={container}
+      className="lottie-animation"
+      style={{ width, height, flex: 'none' }}
+      aria-hidden="true"
+    />
+  );
 }

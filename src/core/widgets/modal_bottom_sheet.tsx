@@ -35,7 +35,11 @@ interface Drag {
 
 /** True when the touch started in something inside the sheet that is scrolled away from its top. */
 function startsInScrolledContent(target: EventTarget | null, sheet: HTMLElement): boolean {
-  for (let node = target instanceof Element ? target : null; node && node !== sheet; node = node.parentElement) {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== sheet;
+    node = node.parentElement
+  ) {
     if (node.scrollTop > 0) return true;
   }
   return false;
@@ -94,7 +98,8 @@ function ModalBottomSheet({
       current.engaged = true;
       setDragging(true);
       // Captured, so the release does not land as a tap on whatever is under the finger.
-      event.currentTarget.setPointerCapture(event.pointerId);
+      const surface = event.currentTarget;
+      if (typeof surface.setPointerCapture === 'function') surface.setPointerCapture(event.pointerId);
     }
     const elapsed = event.timeStamp - current.lastTime;
     if (elapsed > 0) current.velocity = (event.clientY - current.lastY) / elapsed;

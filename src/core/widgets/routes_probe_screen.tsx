@@ -43,8 +43,10 @@ export function RoutesProbeScreen() {
   const navigator = useNavigator();
   const args = useRoute().settings.arguments;
   const depth = typeof args === 'object' && args !== null && 'depth' in args ? Number(args.depth) : 0;
-  const openWindow = (view: () => ReactNode, barrierDismissible = true) => () =>
-    void showDialog(navigator, view, { barrierDismissible });
+  const openWindow =
+    (view: () => ReactNode, barrierDismissible = true) =>
+    () =>
+      void showDialog(navigator, view, { barrierDismissible });
   const actions: [string, () => void][] = [
     ['Open sheet', () => openSheet(navigator, 1)],
     ['Show error sheet', () => showErrorBottomSheet(navigator, 'The book could not be loaded')],
@@ -58,7 +60,11 @@ export function RoutesProbeScreen() {
     ['Push restorable', () => void navigator.restorablePushNamed('RoutesProbeScreen', { depth: depth + 1 })],
     [
       'Push with password',
-      () => void navigator.restorablePushNamed('RoutesProbeScreen', { depth: depth + 1, password: 'probe-secret' }),
+      () =>
+        void navigator.restorablePushNamed('RoutesProbeScreen', {
+          depth: depth + 1,
+          password: 'probe-secret',
+        }),
     ],
     ['Push unknown route', () => void navigator.pushNamed('NoSuchScreen')],
     ['Push update screen', () => void navigator.pushNamed('UpdateRequiredScreen')],

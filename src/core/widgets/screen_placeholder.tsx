@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/navigator';
+import { AppColors } from '../style/app_colors';
 import { CTextStyle } from '../style/c_text_style';
 import { BaseBackButton } from './base_back_button';
-import { AppColors } from '../style/app_colors';
 import './screen_placeholder.css';
 
 interface ScreenPlaceholderProps {

@@ -6,8 +6,7 @@ import type { ShareOutcome, ShareSheet } from './share_sheet';
  */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
-  private pending: { resolve: (outcome: ShareOutcome) => void; reject: (error: Error) => void } | null =
-    null;
+  private pending: { resolve: (outcome: ShareOutcome) => void; reject: (error: Error) => void } | null = null;
 
   shareLink(url: string): Promise<ShareOutcome> {
     this.shared.push(url);

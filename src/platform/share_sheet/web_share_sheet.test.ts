@@ -13,7 +13,11 @@ describe('WebShareSheet', () => {
   it.each([
     ['shared', async () => {}, 'shared'],
     ['dismissed', async () => Promise.reject(new DOMException('cancelled', 'AbortError')), 'dismissed'],
-    ['refused, so copied', async () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), 'copied'],
+    [
+      'refused, so copied',
+      async () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      'copied',
+    ],
   ])('answers a share that is %s', async (_, share, outcome) => {
     const writeText = vi.fn(async () => {});
     stubNavigator({ share: vi.fn(share), clipboard: { writeText } });

@@ -1,6 +1,6 @@
-import type { Cubit } from '../../../../core/state/cubit';
 import { ScreenPlaceholder } from '../../../../core/widgets/screen_placeholder';
+import type { CategoriesScreenArguments } from './categories_screen_arguments';
 
-export function CategoriesScreen(_: { cubit: Cubit<unknown> }) {
+export function CategoriesScreen(_: { cubit: CategoriesScreenArguments['cubit'] }) {
   return <ScreenPlaceholder name="CategoriesScreen" />;
 }

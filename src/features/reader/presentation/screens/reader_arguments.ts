@@ -6,7 +6,7 @@ export class ReaderArguments {
     /** The book's saved reader state, or none for a book not opened before. */
     readonly readerEntity: BookReaderEntity | null,
     // The book's BookCubit; typed by its base until that holder exists.
-    readonly bookCubit: Cubit<unknown>,
+    readonly bookCubit: Pick<Cubit<unknown>, 'state' | 'isClosed' | 'close'>,
     /** Saves a changed reader state. */
     readonly onReaderEntityChanged: (entity: BookReaderEntity) => void,
   ) {}

@@ -1,0 +1,157 @@
+import { expect, type Page, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openProbe(page: Page): Promise<void> {
+  await page.goto('/?route=RoutesProbeScreen');
+  await expect(page.getByTestId('routes-probe')).toBeVisible();
+}
+
+/** Sheets on screen once their slide is over (a closing one leaves within 200 ms). */
+async function expectSheets(page: Page, count: number): Promise<void> {
+  await expect(page.locator('.modal-bottom-sheet')).toHaveCount(count);
+}
+
+test('a sheet opened from a sheet replaces it, and back closes it', async ({ page, pageErrors }) => {
+  await openProbe(page);
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  await expect(page.getByTestId('probe-sheet-1')).toBeVisible();
+  await page.getByRole('button', { name: 'Open another sheet' }).click();
+  await expect(page.getByTestId('probe-sheet-2')).toBeVisible();
+  await expect(page.getByTestId('probe-sheet-1')).toHaveCount(0);
+  await expectSheets(page, 1);
+
+  await page.goBack();
+  await expectSheets(page, 0);
+  await expect(page.getByTestId('routes-probe')).toBeVisible();
+
+  // A tap on the barrier closes a sheet, and so does a drag down.
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  await expectSheets(page, 1);
+  await page.mouse.click(195, 60);
+  await expectSheets(page, 0);
+
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  // Measured once the sheet has slid into place.
+  await page.waitForTimeout(400);
+  const box = (await page.getByTestId('probe-sheet-1').boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 60, { steps: 4 });
+  await page.mouse.move(box.x + 20, box.y + 400, { steps: 4 });
+  await page.mouse.up();
+  await expectSheets(page, 0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the error sheet shows the failure and "Unauthenticated." leads to the splash screen', async ({
+  page,
+  pageErrors,
+}) => {
+  await openProbe(page);
+  await page.getByRole('button', { name: 'Show error sheet' }).click();
+  const sheet = page.getByTestId('error-bottom-sheet');
+  await expect(sheet).toContainText('The book could not be loaded');
+  await expect(sheet).toContainText('Спробуйте ще раз за мить');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/error-sheet.png' });
+  await sheet.getByRole('button', { name: 'Зрозуміло' }).click();
+  await expectSheets(page, 0);
+  await expect(page.getByTestId('routes-probe')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Show sign-in error' }).click();
+  await page.getByTestId('error-bottom-sheet').getByRole('button', { name: 'Зрозуміло' }).click();
+  await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+  await expect(page.getByTestId('routes-probe')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the windows do what their buttons say', async ({ page, context, pageErrors }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openProbe(page);
+  const dialog = page.getByRole('dialog');
+
+  await page.getByRole('button', { name: 'Blocked window' }).click();
+  await expect(dialog).toContainText('Профіль обмежено');
+  await expect(dialog.locator('img')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/blocked-window.png' });
+  await dialog.getByRole('button', { name: 'Зрозуміло' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Where the browser has no share sheet, the service's address is copied instead.
+  await page.getByRole('button', { name: 'Guest window' }).click();
+  await dialog.getByRole('button', { name: 'Поділитись сервісом' }).click();
+  await expect(dialog).toHaveCount(0);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe('https://polytsia.ua');
+
+  const opened: string[] = [];
+  await page.exposeFunction('recordOpen', (url: string) => opened.push(url));
+  await page.evaluate(() => {
+    window.open = (url?: string | URL) => {
+      void (window as unknown as { recordOpen(u: string): void }).recordOpen(String(url));
+      return null;
+    };
+  });
+  await page.getByRole('button', { name: 'Update window' }).click();
+  await expect(dialog.locator('.lottie-animation svg')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/update-window.png' });
+  await dialog.getByRole('button', { name: 'Оновити' }).click();
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => opened).toEqual(['https://play.google.com/store/apps/details?id=ua.polytsia.app']);
+  await dialog.getByRole('button', { name: 'Наступного разу' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Loading window' }).click();
+  await expect(page.getByTestId('loading-window')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('loading-window')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a reload keeps the restorable routes, never one holding a password', async ({ page, pageErrors }) => {
+  await openProbe(page);
+  await page.getByRole('button', { name: 'Push restorable' }).click();
+  await expect(page.getByRole('heading', { name: 'Routes probe 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Push restorable' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toBeVisible();
+  await expect(page.getByTestId('probe-arguments').last()).toHaveText('{"depth":2}');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Routes probe 1' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Push with password' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toBeVisible();
+  const saved = await page.evaluate(() => JSON.stringify(sessionStorage));
+  expect(saved).not.toContain('probe-secret');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Routes probe 1' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toHaveCount(0);
+
+  // Opening the app afresh in the same tab is not a reload: it starts on its first route.
+  await openProbe(page);
+  await expect(page.getByRole('heading', { name: /Routes probe/ })).toHaveText(['Routes probe 0']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('an unknown route shows the error page, and the update screen blocks the app', async ({
+  page,
+  pageErrors,
+}) => {
+  await openProbe(page);
+  await page.getByRole('button', { name: 'Push unknown route' }).click();
+  await expect(page.getByRole('heading', { name: 'ERROR!!' })).toBeVisible();
+  await expect(page.getByText("Seems the route you've navigated to doesn't exist!!")).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Push update screen' }).click();
+  await expect(page.getByTestId('update-required-screen')).toBeVisible();
+  await expect(page.locator('.update-required-screen .lottie-animation svg')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/update-required-screen.png' });
+  expect(pageErrors).toEqual([]);
+});

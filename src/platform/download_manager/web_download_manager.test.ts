@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chapterWav } from '../../../stub-api/routes/file_routes';
+import { type StartedServer, startServer } from '../../../stub-api/server';
+import { MemoryFileStore } from '../file_store/memory_file_store';
+import type { DownloadProgress } from './download_manager';
+import { WebDownloadManager } from './web_download_manager';
+
+let server: StartedServer;
+const url = (id: number) => `${server.url}/files/audio/${id}.wav`;
+const failMidStream = (ids: number[]) =>
+  fetch(`${server.url}/__control/files`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ failMidStream: ids }),
+  });
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+describe('WebDownloadManager against the stand-in', () => {
+  it('reads sizes by HEAD and streams every file of a batch into the store', async () => {
+    await failMidStream([]);
+    const store = new MemoryFileStore();
+    const manager = new WebDownloadManager(store, { retries: 0 });
+    const size = chapterWav(101).length;
+    expect(await manager.fileSizes([url(101), url(102)])).toEqual([size, size]);
+
+    const progress: DownloadProgress[] = [];
+    const batch = manager.enqueue(
+      [101, 102].map((id) => ({ taskId: `t${id}`, url: url(id), path: `audio/${id}.wav` })),
+      { onProgress: (p) => progress.push(p) },
+    );
+    const results = await batch.done;
+    expect(results.map((r) => [r.status, r.bytes])).toEqual([
+      ['complete', size],
+      ['complete', size],
+    ]);
+    expect(await store.read('audio/102.wav')).toEqual(chapterWav(102));
+    expect(progress.at(-1)?.batchFraction).toBe(1);
+    expect(manager.resolvedPath('audio/101.wav')).toBe('memory:/audio/101.wav');
+  });
+
+  it.each([
+    ['a file that breaks off mid-stream fails', [202], 202, ['complete', 'failed']],
+    ['a missing file is not found', [], 0, ['complete', 'notFound']],
+  ])('%s and leaves no partial file', async (_, broken, id, statuses) => {
+    await failMidStream(broken);
+    const store = new MemoryFileStore();
+    const manager = new WebDownloadManager(store, { retries: 1 });
+    const target = id === 0 ? `${server.url}/files/audio/nope.wav` : url(id);
+    const batch = manager.enqueue([
+      { taskId: 'ok', url: url(201), path: 'a/201.wav' },
+      { taskId: 'bad', url: target, path: 'a/bad.wav' },
+    ]);
+    expect((await batch.done).map((r) => r.status)).toEqual(statuses);
+    expect([...store.files.keys()]).toEqual(['a/201.wav']);
+  });
+
+  it('cancels a batch: nothing of the cancelled files stays', async () => {
+    await failMidStream([]);
+    const store = new MemoryFileStore();
+    const manager = new WebDownloadManager(store, { parallel: 1 });
+    const batch = manager.enqueue(
+      [301, 302, 303].map((id) => ({ taskId: `t${id}`, url: url(id), path: `c/${id}.wav` })),
+    );
+    await manager.cancelBatch(batch.batchId);
+    expect((await batch.done).map((r) => r.status)).toEqual(['canceled', 'canceled', 'canceled']);
+    expect(store.files.size).toBe(0);
+  });
+});

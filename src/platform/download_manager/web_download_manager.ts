@@ -1,0 +1,162 @@
+import type { FileStore } from '../file_store/file_store';
+import type {
+  DownloadBatch,
+  DownloadBatchOptions,
+  DownloadManager,
+  DownloadRequest,
+  DownloadTaskResult,
+  DownloadTaskStatus,
+} from './download_manager';
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+interface Task {
+  readonly request: DownloadRequest;
+  readonly abort: AbortController;
+  status: DownloadTaskStatus;
+  total: number;
+  bytes: number;
+}
+
+interface Batch {
+  readonly tasks: readonly Task[];
+  readonly done: Promise<readonly DownloadTaskResult[]>;
+}
+
+class NotFound extends Error {}
+
+function contentLength(response: Response): number {
+  const value = Number.parseInt(response.headers.get('content-length') ?? '', 10);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * Downloads with `fetch`, the body streamed into the file store chunk by chunk: a file is never
+ * held whole in memory. Requests carry no headers of the app, so no token reaches a file host.
+ */
+export class WebDownloadManager implements DownloadManager {
+  private readonly batches = new Map<string, Batch>();
+  private readonly tasks = new Map<string, Task>();
+  private nextBatch = 1;
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly options: { fetch?: Fetch; parallel?: number; retries?: number } = {},
+  ) {}
+
+  private get fetch(): Fetch {
+    return this.options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async fileSizes(urls: readonly string[]): Promise<number[]> {
+    return Promise.all(
+      urls.map(async (url) => {
+        const response = await this.fetch(url, { method: 'HEAD' });
+        if (!response.ok) throw new Error(`HEAD ${url} answered ${response.status}`);
+        return contentLength(response);
+      }),
+    );
+  }
+
+  enqueue(requests: readonly DownloadRequest[], options: DownloadBatchOptions = {}): DownloadBatch {
+    const batchId = `batch-${this.nextBatch++}`;
+    const tasks = requests.map(
+      (request): Task => ({ request, abort: new AbortController(), status: 'enqueued', total: 0, bytes: 0 }),
+    );
+    for (const task of tasks) this.tasks.set(task.request.taskId, task);
+    const report = (task: Task) => {
+      let known = 0;
+      let written = 0;
+      for (const t of tasks) {
+        if (t.total > 0) {
+          known += t.total;
+          written += Math.min(t.bytes, t.total);
+        }
+      }
+      options.onProgress?.({
+        taskId: task.request.taskId,
+        fileFraction:
+          task.status === 'complete' ? 1 : task.total > 0 ? Math.min(1, task.bytes / task.total) : 0,
+        batchFraction: known > 0 ? written / known : 0,
+      });
+    };
+    const done = this.runAll(tasks, report).then(() => {
+      for (const task of tasks) this.tasks.delete(task.request.taskId);
+      this.batches.delete(batchId);
+      return tasks.map((task) => ({
+        taskId: task.request.taskId,
+        status: task.status,
+        bytes: task.status === 'complete' ? task.bytes : 0,
+      }));
+    });
+    this.batches.set(batchId, { tasks, done });
+    return { batchId, done };
+  }
+
+  status(taskId: string): DownloadTaskStatus | null {
+    return this.tasks.get(taskId)?.status ?? null;
+  }
+
+  async cancelBatch(batchId: string): Promise<void> {
+    const batch = this.batches.get(batchId);
+    if (!batch) return;
+    for (const task of batch.tasks) task.abort.abort();
+    await batch.done;
+  }
+
+  resolvedPath(path: string): string {
+    return `${this.files.root}${path}`;
+  }
+
+  private async runAll(tasks: readonly Task[], report: (task: Task) => void): Promise<void> {
+    let next = 0;
+    const worker = async () => {
+      while (next < tasks.length) {
+        const task = tasks[next++]!;
+        await this.run(task, report);
+      }
+    };
+    const parallel = Math.max(1, Math.min(this.options.parallel ?? 3, tasks.length));
+    await Promise.all(Array.from({ length: parallel }, worker));
+  }
+
+  private async run(task: Task, report: (task: Task) => void): Promise<void> {
+    const signal = task.abort.signal;
+    const attempts = 1 + (this.options.retries ?? 5);
+    for (let attempt = 1; ; attempt++) {
+      if (signal.aborted) {
+        task.status = 'canceled';
+        return;
+      }
+      task.status = 'running';
+      task.bytes = 0;
+      try {
+        const response = await this.fetch(task.request.url, { signal });
+        if (response.status === 404) throw new NotFound();
+        if (!response.ok || response.body === null) {
+          throw new Error(`GET ${task.request.url} answered ${response.status}`);
+        }
+        task.total = contentLength(response);
+        task.bytes = await this.files.writeStream(task.request.path, response.body, {
+          signal,
+          onChunk: (bytes) => {
+            task.bytes = bytes;
+            report(task);
+          },
+        });
+        if (task.total > 0 && task.bytes !== task.total) {
+          await this.files.delete(task.request.path);
+          throw new Error(`GET ${task.request.url} ended after ${task.bytes} of ${task.total} bytes`);
+        }
+        task.status = 'complete';
+        report(task);
+        return;
+      } catch (error) {
+        if (signal.aborted) task.status = 'canceled';
+        else if (error instanceof NotFound) task.status = 'notFound';
+        else task.status = 'failed';
+        if (task.status !== 'failed' || attempt >= attempts) return;
+      }
+    }
+  }
+}

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { BaseLifecycleListener } from './base_lifecycle_listener';
 import {
   CrashReporterToken,
@@ -21,8 +20,7 @@ import './app.css';
 
 async function main(): Promise<void> {
   registerPlatformServices(sl, defaultPlatformServices());
-  const i18n = await initLocalisation(sl.get(PreferencesStoreToken), CodegenLoader);
-  setTranslations(i18n);
+  setTranslations(await initLocalisation(sl.get(PreferencesStoreToken), CodegenLoader));
   await setOrientation(ScreenOrientation.portraitOnly);
   await new InjectionContainer().init();
   // The old store's records move to the shelf while the first screens start.
@@ -45,13 +43,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <BaseLifecycleListener>
-        <ScreenSizeMeasurer
-          builder={() => (
-            <I18nextProvider i18n={i18n}>
-              <MyApp />
-            </I18nextProvider>
-          )}
-        />
+        <ScreenSizeMeasurer builder={() => <MyApp />} />
       </BaseLifecycleListener>
     </StrictMode>,
   );

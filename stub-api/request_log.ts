@@ -1,23 +1,7 @@
-export const HIDDEN = '*UNSECURE FIELD HIDDEN*';
+import { maskSecrets } from '../src/core/interceptors/secure_string';
 
-// The log is served over HTTP, so it follows the app's own masking rule.
-function isSecretKey(key: string): boolean {
-  const lower = key.toLowerCase();
-  return (
-    lower.includes('password') ||
-    lower.includes('authorization') ||
-    lower.includes('token') ||
-    lower === 'code'
-  );
-}
-
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, isSecretKey(key) ? HIDDEN : maskSecrets(item)]),
-  );
-}
+// The log is served over HTTP, so it masks secrets by the app's own rule.
+export { HIDDEN } from '../src/core/interceptors/secure_string';
 
 export interface LoggedRequest {
   readonly method: string;

@@ -1,7 +1,5 @@
+import { glueNamesTogether } from '../../../../core/util/glue_names_together';
 import { Contributor } from '../entities/contributor';
-
-// Names of a line of people on a book card, the player and the book page.
-const glueNamesTogether = (names: readonly string[]): string => names.join(', ');
 
 /** Operations on a list of contributors; roles are compared as exact texts. */
 export const ContributorsExtension = {

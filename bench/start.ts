@@ -110,5 +110,11 @@ try {
   );
   console.log(`all JavaScript in the build: ${(totalJs / 1024).toFixed(1)} KiB raw`);
 } finally {
-  for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  for (const server of servers) {
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // Its process group has already ended.
+    }
+  }
 }

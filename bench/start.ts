@@ -1,15 +1,19 @@
-// Start-up time of the built app against a bare page of the same origin, in Chromium with 4x CPU slowdown.
+// Start-up time of the built app to the main screen of a signed-in account, against a bare page of
+// the same origin, in Chromium with 4x CPU slowdown; and the script the first screen needed.
 // Run: npm run bench:start (builds the app for the stand-in API first).
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 
 const root = new URL('..', import.meta.url).pathname;
 const apiPort = 8897;
 const appPort = 4197;
 const runs = 10;
+// Its own build folder, so a test run's build in dist/ at the same time is left alone.
+const outDir = join(root, '.tmp', 'bench-start-dist');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,23 +33,30 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}` },
+  // Test routes: the demo account signs in through a probe page; none of it loads on the way to the main screen.
+  env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}`, VITE_TEST_ROUTES: '1' },
 });
 if (build.status !== 0) process.exit(1);
 // The bare page: same server, same origin, one element.
 writeFileSync(
-  join(root, 'dist', 'bench-bare.html'),
+  join(outDir, 'bench-bare.html'),
   '<!doctype html><html><body><div id="bare">bare</div></body></html>',
 );
 
 const servers = [
-  spawn('npx', ['tsx', 'stub-api/main.ts', '--port', String(apiPort)], { cwd: root, stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort'], {
+  // Each in its own process group, so the whole group (npx and the server under it) can be stopped.
+  spawn('npx', ['tsx', 'stub-api/main.ts', '--port', String(apiPort)], {
     cwd: root,
     stdio: 'ignore',
+    detached: true,
+  }),
+  spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
   }),
 ];
 
@@ -62,51 +73,81 @@ try {
     ],
   });
 
-  async function measure(path: string, selector: string): Promise<number> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true });
-    const page = await context.newPage();
+  async function newContext(): Promise<{ context: BrowserContext; page: Page }> {
+    // No service worker: each run is a first start over the network, not one served from its copy.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 839 },
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    return { context, page: await context.newPage() };
+  }
+
+  /** A stored sign-in, as the account screens leave it; not part of the timing. */
+  async function signIn(page: Page): Promise<void> {
+    await page.goto(`http://127.0.0.1:${appPort}/?route=ShellProbeScreen`);
+    await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
+    await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByText('signed in').waitFor();
+  }
+
+  /** Milliseconds to the selector, and the JavaScript and WebAssembly files fetched until then. */
+  async function measure(path: string, selector: string, signedIn: boolean): Promise<[number, string[]]> {
+    const { context, page } = await newContext();
+    if (signedIn) await signIn(page);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const fetched: string[] = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (/\.(js|wasm)$/.test(pathname)) fetched.push(pathname.slice(1));
+    });
     const started = performance.now();
     await page.goto(`http://127.0.0.1:${appPort}${path}`);
     await page.waitForSelector(selector, { state: 'visible' });
     const elapsed = performance.now() - started;
     await context.close();
-    return elapsed;
+    return [elapsed, fetched];
   }
 
+  // The library tab's first page has drawn something: its lazily loaded screen is there.
+  const mainScreen = '[data-tab="LIBRARY"] [data-route="LibraryScreen"] > .navigator-content > *';
   const app: number[] = [];
   const bare: number[] = [];
-  await measure('/', '[data-testid="redirect-page"]');
-  await measure('/bench-bare.html', '#bare');
+  let firstScreenFiles: string[] = [];
+  await measure('/', mainScreen, true);
+  await measure('/bench-bare.html', '#bare', false);
   for (let i = 0; i < runs; i++) {
-    app.push(await measure('/', '[data-testid="redirect-page"]'));
-    bare.push(await measure('/bench-bare.html', '#bare'));
+    const [elapsed, files] = await measure('/', mainScreen, true);
+    app.push(elapsed);
+    firstScreenFiles = files;
+    bare.push((await measure('/bench-bare.html', '#bare', false))[0]);
   }
   await browser.close();
 
-  // Scripts the first screen loads: the entry and its static imports, listed in index.html's preloads.
-  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
   let raw = 0;
   let gzipped = 0;
-  for (const file of scripts) {
-    const bytes = readFileSync(join(root, 'dist', file));
+  for (const file of new Set(firstScreenFiles)) {
+    const bytes = readFileSync(join(outDir, file));
     raw += bytes.length;
     gzipped += gzipSync(bytes).length;
   }
-  const all = readdirSync(join(root, 'dist', 'assets')).filter((f) => f.endsWith('.js'));
-  const totalJs = all.reduce((sum, f) => sum + statSync(join(root, 'dist', 'assets', f)).size, 0);
+  const all = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+  const totalJs = all.reduce((sum, f) => sum + statSync(join(outDir, 'assets', f)).size, 0);
 
   const appMedian = median(app);
   const bareMedian = median(bare);
-  console.log(`start-up to redirect page (median of ${runs}, 4x CPU slowdown): ${appMedian.toFixed(0)} ms`);
+  console.log(
+    `start-up to the main screen, signed in (median of ${runs}, 4x CPU slowdown): ${appMedian.toFixed(0)} ms`,
+  );
   console.log(`bare page of the same origin (median of ${runs}):             ${bareMedian.toFixed(0)} ms`);
   console.log(
     `ratio app / bare:                                           ${(appMedian / bareMedian).toFixed(2)}`,
   );
   console.log(
-    `JavaScript before the first screen: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`,
+    `JavaScript and WebAssembly before the first screen (${new Set(firstScreenFiles).size} files): ${(raw / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzipped`,
   );
   console.log(`all JavaScript in the build: ${(totalJs / 1024).toFixed(1)} KiB raw`);
 } finally {

@@ -11,11 +11,13 @@ import { CodegenLoader } from './core/translations/codegen_loader';
 import { initLocalisation } from './core/translations/localisation';
 import { setTranslations } from './core/translations/tr';
 import { ScreenOrientation, setOrientation } from './core/util/set_orientation';
+import { SnackBarHost } from './core/widgets/scaffold_messenger';
 import { ScreenSizeMeasurer } from './core/widgets/screen_size_measurer';
 import { LocalStorageRepository } from './features/auth/domain/repositories/local_storage_repository';
 import { InjectionContainer } from './injection_container';
 import { MyApp } from './my_app';
 import { defaultPlatformServices } from './platform/platform_services';
+import { defaultServiceWorker } from './platform/service_worker/default_service_worker';
 import './app.css';
 
 async function main(): Promise<void> {
@@ -40,10 +42,18 @@ async function main(): Promise<void> {
     },
     onCaughtError: recordFatal,
   });
+  void defaultServiceWorker().register();
   root.render(
     <StrictMode>
       <BaseLifecycleListener>
-        <ScreenSizeMeasurer builder={() => <MyApp />} />
+        <ScreenSizeMeasurer
+          builder={() => (
+            <>
+              <MyApp />
+              <SnackBarHost />
+            </>
+          )}
+        />
       </BaseLifecycleListener>
     </StrictMode>,
   );

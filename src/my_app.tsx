@@ -4,6 +4,7 @@ import { AnalyticsToken, BackButtonToken, RestorationStoreToken } from './core/d
 import { sl } from './core/di/service_locator';
 import { Navigator } from './core/navigation/navigator';
 import { navigatorRestoration } from './core/navigation/navigator_restoration';
+import { DeepLinksController } from './core/util/deep_links_controller';
 import { RouteGenerator, screenViewObserver } from './route_generator';
 
 // Test builds may start on another route, named by `?route=`.
@@ -18,6 +19,10 @@ export function MyApp() {
   const config = sl.get(AppConfig);
   // Restorable pushes of the root navigator come back after a reload of the page.
   const [restoration] = useState(() => navigatorRestoration(sl.get(RestorationStoreToken), 'root'));
+
+  useEffect(() => {
+    DeepLinksController.instance.initBranchIO(config.globalNavigation);
+  }, [config]);
 
   useEffect(() => {
     document.title = 'Polytsia';

@@ -1,11 +1,20 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, DevConfig } from './app_config';
+import { sl } from './core/di/service_locator';
 import { Navigator } from './core/navigation/navigator';
 import { NavigatorKey, NavigatorState } from './core/navigation/navigator_state';
 import { Route } from './core/navigation/route';
+import { NetworkUserState } from './core/network/network_user_state';
 import { Cubit } from './core/state/cubit';
+import { FirstScreenCubit } from './core/util/first_screen_cubit';
 import { OtpType } from './features/auth/domain/entities/otp_type';
+import { FakeAuthRepository } from './features/auth/domain/repositories/fake_auth_repository';
+import { FakeLocalStorageRepository } from './features/auth/domain/repositories/fake_local_storage_repository';
+import { UserCubit } from './features/auth/presentation/cubit/user_cubit';
 import { RestorePasswordScreenArguments } from './features/auth/presentation/screens/restore_password_screen_arguments';
+import { registerAuthScreenHolders } from './features/auth/presentation/widgets/auth_screen_harness';
+import { BottomNavBarCubit } from './features/bottom_nav_bar/presentation/cubit/bottom_nav_bar_cubit';
 import { BookCategory } from './features/library/domain/entities/book_category';
 import { BookId } from './features/library/domain/entities/book_id';
 import { BookType } from './features/library/domain/entities/book_type';
@@ -19,6 +28,7 @@ import { CategoryGridScreenArguments } from './features/library/presentation/scr
 import { PublisherScreenArguments } from './features/library/presentation/screens/publisher_screen_arguments';
 import { PublishersScreenArguments } from './features/library/presentation/screens/publishers_screen_arguments';
 import { SingleBookScreenArguments } from './features/library/presentation/screens/single_book_screen_arguments';
+import type { MyProfileRepository } from './features/my_profile/domain/repositories/my_profile_repository';
 import { ChangePasswordScreenArguments } from './features/my_profile/presentation/screens/change_password_screen_arguments';
 import { CheckPasswordScreenArguments } from './features/my_profile/presentation/screens/check_password_screen_arguments';
 import { ContactsScreenArguments } from './features/my_profile/presentation/screens/contacts_screen_arguments';
@@ -30,6 +40,8 @@ import { ReaderArguments } from './features/reader/presentation/screens/reader_a
 import { RouteGenerator, screenViewObserver } from './route_generator';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
+// The redirect page runs the whole entrance; its own tests cover it.
+vi.mock('./redirector', () => ({ RedirectPage: () => <div data-testid="redirect-page" /> }));
 
 class TabCubit extends Cubit<number> {
   constructor() {
@@ -50,18 +62,18 @@ const right = ['rightToLeft', 300] as const;
 
 const table: Row[] = [
   ['RedirectScreen', 'redirect-page', undefined, '', ...fade],
-  ['MainScreen', 'BottomNavBarParentScreen', undefined, 'LIBRARY', ...fade],
+  ['MainScreen', 'BottomNavBarParentScreen', undefined, 'library', ...fade],
   ['UpdateRequiredScreen', 'update-required-screen', undefined, 'criticalUpdateMessage', ...fade],
   ['LibraryScreen', 'LibraryScreen', undefined, '', ...fade],
   ['ProfileScreen', 'MyProfileScreen', undefined, '', ...fade],
   ['MyBooksScreen', 'MyBooksScreen', undefined, '', ...fade],
   ['SearchScreen', 'SearchScreen', undefined, '', ...fade],
-  ['SignInScreen', 'SignInScreen', undefined, 'fromSplashScreen: false', ...fade],
-  ['SignInScreen', 'SignInScreen', {}, 'fromSplashScreen: false', ...fade],
-  ['SignInScreen', 'SignInScreen', 'fromSplashScreen', 'fromSplashScreen: false', ...fade],
-  ['SignInScreen', 'SignInScreen', { fromSplashScreen: true }, 'fromSplashScreen: true', ...fade],
-  ['SignUpScreen', 'SignUpScreen', { fromSplashScreen: null }, 'fromSplashScreen: false', ...fade],
-  ['SignUpScreen', 'SignUpScreen', { fromSplashScreen: true }, 'fromSplashScreen: true', ...fade],
+  ['SignInScreen', 'SignInScreen', undefined, '', ...fade],
+  ['SignInScreen', 'SignInScreen', {}, '', ...fade],
+  ['SignInScreen', 'SignInScreen', 'fromSplashScreen', '', ...fade],
+  ['SignInScreen', 'SignInScreen', { fromSplashScreen: true }, '', ...fade],
+  ['SignUpScreen', 'SignUpScreen', { fromSplashScreen: null }, '', ...fade],
+  ['SignUpScreen', 'SignUpScreen', { fromSplashScreen: true }, '', ...fade],
   ['PlayerScreen', 'PlayerScreen', undefined, '', ...fade],
   ['PlayerScreen', 'PlayerScreen', new PlayerScreenArguments(true), '', 'bottomToTop', 200],
   ['SplashScreen', 'SplashScreen', undefined, '', ...fade],
@@ -69,7 +81,7 @@ const table: Row[] = [
     'ConfirmationScreen',
     'ConfirmationCodeScreen',
     { registrationInfo: null, email: 'reader@corp.ua', otpType: 'confirmEmail' },
-    'reader@corp.ua OtpType.confirmEmail',
+    '',
     ...fade,
   ],
   ['RestorePasswordRequestScreen', 'RestorePasswordRequestScreen', undefined, '', ...fade],
@@ -77,7 +89,7 @@ const table: Row[] = [
     'RestorePasswordScreen',
     'RestorePasswordScreen',
     new RestorePasswordScreenArguments('reader@corp.ua', '12ab'),
-    'reader@corp.ua',
+    '',
     ...fade,
   ],
   ['CategoriesScreen', 'CategoriesScreen', new CategoriesScreenArguments(new TabCubit()), '', ...fade],
@@ -151,7 +163,24 @@ const table: Row[] = [
   ['NewReaderScreen', 'Reader', new ReaderArguments(null, new TabCubit(), () => {}), '', ...fade],
 ];
 
-afterEach(cleanup);
+// The main screen reads the tab holder, the account holder and the pending first-screen option.
+beforeEach(() => {
+  sl.registerSingleton(AppConfig, new DevConfig('127.0.0.1:9'));
+  sl.registerSingleton(FirstScreenCubit, new FirstScreenCubit());
+  sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
+  registerAuthScreenHolders(new FakeAuthRepository());
+  sl.registerSingleton(
+    UserCubit,
+    new UserCubit(new FakeAuthRepository(), new FakeLocalStorageRepository(), {} as MyProfileRepository, {
+      state: NetworkUserState.online,
+    }),
+  );
+});
+
+afterEach(async () => {
+  cleanup();
+  await sl.reset();
+});
 
 /** The screen a navigator shows when it starts on the route. */
 function showRoute(name: string, args: unknown): HTMLElement {
@@ -162,7 +191,7 @@ function showRoute(name: string, args: unknown): HTMLElement {
 }
 
 describe('RouteGenerator.generateRoute', () => {
-  it.each(table)('%s builds %s (case %#)', (name, screenName, args, shows, transition, duration) => {
+  it.each(table)('%s builds %s (case %#)', async (name, screenName, args, shows, transition, duration) => {
     const route = RouteGenerator.generateRoute({ name, arguments: args });
     expect([route.isPage, route.transition, route.duration, route.reverseDuration, route.curve]).toEqual([
       true,
@@ -174,10 +203,14 @@ describe('RouteGenerator.generateRoute', () => {
     expect(route.settings).toEqual({ name, arguments: args });
 
     const container = showRoute(name, args);
-    const shown =
-      container.querySelector(`[data-screen="${screenName}"]`) ?? screen.queryByTestId(screenName);
-    expect(shown).not.toBeNull();
-    expect(shown!.textContent).toContain(shows);
+    // Screens off the start path load on first use.
+    const shown = await vi.waitFor(() => {
+      const found =
+        container.querySelector(`[data-screen="${screenName}"]`) ?? screen.queryByTestId(screenName);
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(shown.textContent).toContain(shows);
   });
 
   it.each([
@@ -204,7 +237,7 @@ describe('RouteGenerator.generateRoute', () => {
     expect(() => RouteGenerator.generateRoute({ name, arguments: args })).toThrow();
   });
 
-  it('lets a tab navigator push a book page inside itself', () => {
+  it('lets a tab navigator push a book page inside itself', async () => {
     const tab = new NavigatorKey();
     const { container } = render(
       <Navigator
@@ -214,8 +247,12 @@ describe('RouteGenerator.generateRoute', () => {
       />,
     );
     act(() => void tab.currentState!.pushNamed('SingleBookScreen', new SingleBookScreenArguments(book)));
-    const shown = [...container.querySelectorAll<HTMLElement>('[data-screen]')].map((e) => e.dataset.screen);
-    expect(shown).toEqual(['LibraryScreen', 'SingleBookScreen']);
+    await vi.waitFor(() => {
+      const shown = [...container.querySelectorAll<HTMLElement>('[data-screen]')].map(
+        (e) => e.dataset.screen,
+      );
+      expect(shown).toEqual(['LibraryScreen', 'SingleBookScreen']);
+    });
   });
 
   it('keeps the code screen of a sign-up in memory but restores a confirm-e-mail one', () => {

@@ -7,53 +7,141 @@ import {
 } from './core/navigation/page_transitions';
 import { Route, type RouteObserver, type RouteSettings } from './core/navigation/route';
 import { ErrorRoutePage } from './core/screens/error_route_page';
-import { UpdateRequiredScreen } from './core/screens/update_required_screen';
 import type { JsonObject } from './core/util/json_reader';
-import { ConfirmationCodeScreen } from './features/auth/presentation/screens/confirmation_code_screen';
 import { ConfirmationCodeScreenArguments } from './features/auth/presentation/screens/confirmation_code_screen_arguments';
-import { RestorePasswordRequestScreen } from './features/auth/presentation/screens/restore_password_request_screen';
-import { RestorePasswordScreen } from './features/auth/presentation/screens/restore_password_screen';
 import { RestorePasswordScreenArguments } from './features/auth/presentation/screens/restore_password_screen_arguments';
-import { SignInScreen } from './features/auth/presentation/screens/sign_in_screen';
 import { SignInScreenArguments } from './features/auth/presentation/screens/sign_in_screen_arguments';
-import { SignUpScreen } from './features/auth/presentation/screens/sign_up_screen';
 import { SignUpScreenArguments } from './features/auth/presentation/screens/sign_up_screen_arguments';
-import { SplashScreen } from './features/auth/presentation/screens/splash_screen';
 import { BottomNavBarParentScreen } from './features/bottom_nav_bar/presentation/screens/bottom_nav_bar_parent_screen';
-import { AuthorScreen } from './features/library/presentation/screens/author_screen';
 import { AuthorScreenArguments } from './features/library/presentation/screens/author_screen_arguments';
-import { AuthorsScreen } from './features/library/presentation/screens/authors_screen';
 import { AuthorsScreenArguments } from './features/library/presentation/screens/authors_screen_arguments';
-import { CategoriesScreen } from './features/library/presentation/screens/categories_screen';
 import { CategoriesScreenArguments } from './features/library/presentation/screens/categories_screen_arguments';
-import { CategoryGridScreen } from './features/library/presentation/screens/category_grid_screen';
 import { CategoryGridScreenArguments } from './features/library/presentation/screens/category_grid_screen_arguments';
-import { LibraryScreen } from './features/library/presentation/screens/library_screen';
-import { PublisherScreen } from './features/library/presentation/screens/publisher_screen';
 import { PublisherScreenArguments } from './features/library/presentation/screens/publisher_screen_arguments';
-import { PublishersScreen } from './features/library/presentation/screens/publishers_screen';
 import { PublishersScreenArguments } from './features/library/presentation/screens/publishers_screen_arguments';
-import { SingleBookScreen } from './features/library/presentation/screens/single_book_screen';
 import { SingleBookScreenArguments } from './features/library/presentation/screens/single_book_screen_arguments';
-import { MyBooksScreen } from './features/my_books/presentation/screens/my_books_screen';
-import { ChangePasswordScreen } from './features/my_profile/presentation/screens/change_password_screen';
 import { ChangePasswordScreenArguments } from './features/my_profile/presentation/screens/change_password_screen_arguments';
-import { CheckPasswordScreen } from './features/my_profile/presentation/screens/check_password_screen';
 import { CheckPasswordScreenArguments } from './features/my_profile/presentation/screens/check_password_screen_arguments';
-import { ContactsScreen } from './features/my_profile/presentation/screens/contacts_screen';
 import { ContactsScreenArguments } from './features/my_profile/presentation/screens/contacts_screen_arguments';
-import { DownloadsScreen } from './features/my_profile/presentation/screens/downloads_screen';
 import { DownloadsScreenArguments } from './features/my_profile/presentation/screens/downloads_screen_arguments';
-import { FamilyAccessScreen } from './features/my_profile/presentation/screens/family_access_screen';
 import { FamilyAccessScreenArguments } from './features/my_profile/presentation/screens/family_access_screen_arguments';
-import { MyProfileScreen } from './features/my_profile/presentation/screens/my_profile_screen';
-import { PersonalDataScreen } from './features/my_profile/presentation/screens/personal_data_screen';
 import { PersonalDataScreenArguments } from './features/my_profile/presentation/screens/personal_data_screen_arguments';
-import { PlayerScreen } from './features/player/presentation/screens/player_screen';
-import { Reader } from './features/reader/presentation/screens/reader';
 import { ReaderArguments } from './features/reader/presentation/screens/reader_arguments';
-import { SearchScreen } from './features/search/presentation/screens/search_screen';
 import { RedirectPage } from './redirector';
+
+// Screens off the start path load on first use, so the first screen needs less script.
+const UpdateRequiredScreen = lazy(() =>
+  import('./core/screens/update_required_screen').then((m) => ({ default: m.UpdateRequiredScreen })),
+);
+const ConfirmationCodeScreen = lazy(() =>
+  import('./features/auth/presentation/screens/confirmation_code_screen').then((m) => ({
+    default: m.ConfirmationCodeScreen,
+  })),
+);
+const RestorePasswordRequestScreen = lazy(() =>
+  import('./features/auth/presentation/screens/restore_password_request_screen').then((m) => ({
+    default: m.RestorePasswordRequestScreen,
+  })),
+);
+const RestorePasswordScreen = lazy(() =>
+  import('./features/auth/presentation/screens/restore_password_screen').then((m) => ({
+    default: m.RestorePasswordScreen,
+  })),
+);
+const SignInScreen = lazy(() =>
+  import('./features/auth/presentation/screens/sign_in_screen').then((m) => ({ default: m.SignInScreen })),
+);
+const SignUpScreen = lazy(() =>
+  import('./features/auth/presentation/screens/sign_up_screen').then((m) => ({ default: m.SignUpScreen })),
+);
+const SplashScreen = lazy(() =>
+  import('./features/auth/presentation/screens/splash_screen').then((m) => ({ default: m.SplashScreen })),
+);
+const AuthorScreen = lazy(() =>
+  import('./features/library/presentation/screens/author_screen').then((m) => ({ default: m.AuthorScreen })),
+);
+const AuthorsScreen = lazy(() =>
+  import('./features/library/presentation/screens/authors_screen').then((m) => ({
+    default: m.AuthorsScreen,
+  })),
+);
+const CategoriesScreen = lazy(() =>
+  import('./features/library/presentation/screens/categories_screen').then((m) => ({
+    default: m.CategoriesScreen,
+  })),
+);
+const CategoryGridScreen = lazy(() =>
+  import('./features/library/presentation/screens/category_grid_screen').then((m) => ({
+    default: m.CategoryGridScreen,
+  })),
+);
+// The first page of the main screen: the redirect page starts loading it while it decides.
+const loadLibraryScreen = () => import('./features/library/presentation/screens/library_screen');
+const LibraryScreen = lazy(() => loadLibraryScreen().then((m) => ({ default: m.LibraryScreen })));
+const PublisherScreen = lazy(() =>
+  import('./features/library/presentation/screens/publisher_screen').then((m) => ({
+    default: m.PublisherScreen,
+  })),
+);
+const PublishersScreen = lazy(() =>
+  import('./features/library/presentation/screens/publishers_screen').then((m) => ({
+    default: m.PublishersScreen,
+  })),
+);
+const SingleBookScreen = lazy(() =>
+  import('./features/library/presentation/screens/single_book_screen').then((m) => ({
+    default: m.SingleBookScreen,
+  })),
+);
+const MyBooksScreen = lazy(() =>
+  import('./features/my_books/presentation/screens/my_books_screen').then((m) => ({
+    default: m.MyBooksScreen,
+  })),
+);
+const ChangePasswordScreen = lazy(() =>
+  import('./features/my_profile/presentation/screens/change_password_screen').then((m) => ({
+    default: m.ChangePasswordScreen,
+  })),
+);
+const CheckPasswordScreen = lazy(() =>
+  import('./features/my_profile/presentation/screens/check_password_screen').then((m) => ({
+    default: m.CheckPasswordScreen,
+  })),
+);
+const ContactsScreen = lazy(() =>
+  import('./features/my_profile/presentation/screens/contacts_screen').then((m) => ({
+    default: m.ContactsScreen,
+  })),
+);
+const DownloadsScreen = lazy(() =>
+  import('./features/my_profile/presentation/screens/downloads_screen').then((m) => ({
+    default: m.DownloadsScreen,
+  })),
+);
+const FamilyAccessScreen = lazy(() =>
+  import('./features/my_profile/presentation/screens/family_access_screen').then((m) => ({
+    default: m.FamilyAccessScreen,
+  })),
+);
+const MyProfileScreen = lazy(() =>
+  import('./features/my_profile/presentation/screens/my_profile_screen').then((m) => ({
+    default: m.MyProfileScreen,
+  })),
+);
+const PersonalDataScreen = lazy(() =>
+  import('./features/my_profile/presentation/screens/personal_data_screen').then((m) => ({
+    default: m.PersonalDataScreen,
+  })),
+);
+const PlayerScreen = lazy(() =>
+  import('./features/player/presentation/screens/player_screen').then((m) => ({ default: m.PlayerScreen })),
+);
+const Reader = lazy(() =>
+  import('./features/reader/presentation/screens/reader').then((m) => ({ default: m.Reader })),
+);
+const SearchScreen = lazy(() =>
+  import('./features/search/presentation/screens/search_screen').then((m) => ({ default: m.SearchScreen })),
+);
 
 // Test builds only: a static false in other builds drops the page and its chunk.
 const DesignKitPage =
@@ -78,9 +166,32 @@ const FileStoreProbeScreen =
       )
     : null;
 
+const ShellProbeScreen =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() =>
+        import('./features/bottom_nav_bar/presentation/screens/shell_probe_screen').then((m) => ({
+          default: m.ShellProbeScreen,
+        })),
+      )
+    : null;
+
 const RoutesProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() => import('./core/widgets/routes_probe_screen').then((m) => ({ default: m.RoutesProbeScreen })))
+    : null;
+
+const LinksProbeScreen =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() => import('./core/widgets/links_probe_screen').then((m) => ({ default: m.LinksProbeScreen })))
+    : null;
+
+const DownloadProbeScreen =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() =>
+        import('./platform/download_manager/download_probe_screen').then((m) => ({
+          default: m.DownloadProbeScreen,
+        })),
+      )
     : null;
 
 /** Names that send no screen view: the redirect page and the shell only host other screens. */
@@ -305,12 +416,45 @@ export const RouteGenerator = {
         { transition: 'none' },
       );
     }
+    if (LinksProbeScreen && settings.name === 'LinksProbeScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <LinksProbeScreen />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
+    }
+    if (ShellProbeScreen && settings.name === 'ShellProbeScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <ShellProbeScreen />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
+    }
     if (RoutesProbeScreen && settings.name === 'RoutesProbeScreen') {
       return Route.page(
         settings,
         () => (
           <Suspense>
             <RoutesProbeScreen />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
+    }
+    if (DownloadProbeScreen && settings.name === 'DownloadProbeScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <DownloadProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },
@@ -323,11 +467,19 @@ export const RouteGenerator = {
     return RouteGenerator.buildRoute(page, settings, kind);
   },
 
+  /** Starts loading the code of the main screen's first page before its route is pushed. */
+  preloadMainScreen(): void {
+    loadLibraryScreen().catch(() => {
+      // Pushing the route later tries again and shows its own failure.
+    });
+  },
+
   /** The page route of a transition kind; any kind but the two slides fades. */
   buildRoute(page: ReactNode, settings: RouteSettings, kind?: PageTransitionKind | null): Route {
-    if (kind === 'BottomToTopTransition') return bottomToTopTransition(page, settings);
-    if (kind === 'RightToLeftTransition') return rightToLeftTransition(page, settings);
-    return fadePageTransition(page, settings);
+    const content = <Suspense fallback={null}>{page}</Suspense>;
+    if (kind === 'BottomToTopTransition') return bottomToTopTransition(content, settings);
+    if (kind === 'RightToLeftTransition') return rightToLeftTransition(content, settings);
+    return fadePageTransition(content, settings);
   },
 
   /** The screen-view name of a route: its name without "/", or none. */

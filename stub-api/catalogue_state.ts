@@ -13,12 +13,15 @@ export interface CatalogueSwitches {
   readonly omitMembers: Readonly<Record<string, readonly string[]>>;
   /** Items a page of a paged list. */
   readonly perPage: number;
+  /** The next catalogue request for `path` is answered only after `delayMs`; later ones at once. */
+  readonly slowNext: { readonly path: string; readonly delayMs: number } | null;
 }
 
 export const DEFAULT_CATALOGUE_SWITCHES: CatalogueSwitches = {
   emptyLists: false,
   omitMembers: {},
   perPage: 12,
+  slowNext: null,
 };
 
 const key = (kind: BookKind, id: number) => `${kind}:${id}`;

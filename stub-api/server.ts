@@ -8,7 +8,8 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
 import { registerCommonRoutes } from './routes/common_routes';
 import { registerControlRoutes } from './routes/control_routes';
-import { registerAudioFileRoutes } from './routes/file_routes';
+import { registerBookFileRoutes } from './routes/file_routes';
+import { registerPushRoutes } from './routes/push_routes';
 import { registerUserRoutes } from './routes/user_routes';
 import { type FailNext, StubState } from './stub_state';
 
@@ -137,7 +138,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   registerAuthRoutes(app, state);
   registerCommonRoutes(app, state);
   registerCatalogueRoutes(app, state);
-  registerAudioFileRoutes(app);
+  registerPushRoutes(app, state);
+  registerBookFileRoutes(app, state);
   return app;
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { AccountState } from './account_state';
 import { CatalogueState } from './catalogue_state';
+import { PushState } from './push_state';
 import { RequestLog } from './request_log';
 
 export type UserStatus = 'active' | 'deleted' | 'blocked' | 'not_initialized' | 'guest';
@@ -100,6 +101,7 @@ export class StubState {
   readonly requests = new RequestLog();
   readonly auth = new AccountState(DEMO_USER.id);
   readonly catalogue = new CatalogueState();
+  readonly push = new PushState();
   switches: Switches = DEFAULT_SWITCHES;
   private readonly tokens = new Map<string, number>();
 
@@ -116,6 +118,7 @@ export class StubState {
     this.requests.clear();
     this.auth.reset(DEMO_USER.id);
     this.catalogue.reset();
+    this.push.reset();
   }
 
   setToken(token: string, userId: number): void {

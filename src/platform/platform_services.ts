@@ -14,10 +14,15 @@ import type { CrashReporter } from './crash_reporter/crash_reporter';
 import { type GlobalErrorHooks, WebGlobalErrorHooks } from './crash_reporter/global_error_hooks';
 import { RecordingCrashReporter } from './crash_reporter/recording_crash_reporter';
 import type { DeepLinkSdk } from './deep_links/deep_link_sdk';
+import { FakeDeepLinkSdk } from './deep_links/fake_deep_link_sdk';
 import { WebDeepLinkSdk } from './deep_links/web_deep_link_sdk';
 import { CapacitorDocumentsDirectory } from './documents/capacitor_documents_directory';
 import type { DocumentsDirectory } from './documents/documents_directory';
 import { WebDocumentsDirectory } from './documents/web_documents_directory';
+import type { DownloadManager } from './download_manager/download_manager';
+import { FakeDownloadManager } from './download_manager/fake_download_manager';
+import { OpfsDirectDownload } from './download_manager/opfs_direct_download';
+import { WebDownloadManager } from './download_manager/web_download_manager';
 import { CapacitorFileStore } from './file_store/capacitor_file_store';
 import type { FileStore } from './file_store/file_store';
 import { MemoryFileStore } from './file_store/memory_file_store';
@@ -35,6 +40,9 @@ import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle } from './lifecycle/fake_app_lifecycle';
 import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
+import type { LocalNotifications } from './local_notifications/local_notifications';
+import { RecordingLocalNotifications } from './local_notifications/recording_local_notifications';
+import { WebLocalNotifications } from './local_notifications/web_local_notifications';
 import { FakeOrientationPort } from './orientation/fake_orientation_port';
 import type { OrientationPort } from './orientation/orientation_port';
 import { WebOrientationPort } from './orientation/web_orientation_port';
@@ -47,6 +55,7 @@ import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_s
 import { FakePreferencesStore } from './preferences/fake_preferences_store';
 import type { PreferencesStore } from './preferences/preferences_store';
 import { WebPreferencesStore } from './preferences/web_preferences_store';
+import { defaultPushMessaging } from './push/default_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
 import { RecordingPushMessaging } from './push/recording_push_messaging';
 import { FakeRestorationStore } from './restoration/fake_restoration_store';
@@ -73,6 +82,7 @@ export interface PlatformServices {
   readonly packageInfo: PackageInfoPort;
   readonly documentsDirectory: DocumentsDirectory;
   readonly fileStore: FileStore;
+  readonly downloadManager: DownloadManager;
   readonly imageCacheIndex: ImageCacheIndex;
   readonly imageCompressor: ImageCompressor;
   readonly connectivity: Connectivity;
@@ -81,6 +91,7 @@ export interface PlatformServices {
   readonly errorHooks: GlobalErrorHooks;
   readonly analytics: Analytics;
   readonly push: PushMessaging;
+  readonly localNotifications: LocalNotifications;
   readonly audioSession: AudioSession;
   readonly deepLinkSdk: DeepLinkSdk;
   readonly urlLauncher: UrlLauncher;
@@ -90,6 +101,7 @@ export interface PlatformServices {
 
 export function defaultPlatformServices(): PlatformServices {
   const native = isNativePlatform();
+  const fileStore = native ? new CapacitorFileStore() : new WebFileStore();
   return {
     preferences: native ? new CapacitorPreferencesStore() : new WebPreferencesStore(),
     secureStore: native ? new CapacitorSecureStore() : new WebSecureStore(),
@@ -99,7 +111,11 @@ export function defaultPlatformServices(): PlatformServices {
     backButton: native ? new CapacitorBackButton() : new WebBackButton(),
     packageInfo: native ? new CapacitorPackageInfo() : new WebPackageInfo(),
     documentsDirectory: native ? new CapacitorDocumentsDirectory() : new WebDocumentsDirectory(),
-    fileStore: native ? new CapacitorFileStore() : new WebFileStore(),
+    fileStore,
+    // No file-transfer plugin is installed: the device streams with fetch into its file store too.
+    downloadManager: new WebDownloadManager(fileStore, {
+      direct: !native && OpfsDirectDownload.isSupported() ? new OpfsDirectDownload() : undefined,
+    }),
     // Both run in the device's web view as in a browser.
     imageCacheIndex: new SqliteImageCacheIndex(),
     imageCompressor: new WebImageCompressor(),
@@ -108,9 +124,11 @@ export function defaultPlatformServices(): PlatformServices {
     crashReporter: new RecordingCrashReporter(true),
     errorHooks: new WebGlobalErrorHooks(),
     analytics: new RecordingAnalytics(),
-    push: new RecordingPushMessaging(),
+    push: defaultPushMessaging(native),
+    // No local-notification plugin is installed: the device's web view uses the browser's API too.
+    localNotifications: new WebLocalNotifications(),
     audioSession: new WebAudioSession(),
-    deepLinkSdk: new WebDeepLinkSdk(),
+    deepLinkSdk: new WebDeepLinkSdk(new WebShareSheet()),
     // The web forms serve the device build as well until Capacitor browser and share plugins are added.
     urlLauncher: new WebUrlLauncher(),
     shareSheet: new WebShareSheet(),
@@ -120,6 +138,7 @@ export function defaultPlatformServices(): PlatformServices {
 
 /** Fakes of every service, for tests that run the app's wiring in Node. */
 export function fakePlatformServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  const fileStore = overrides.fileStore ?? new MemoryFileStore();
   return {
     preferences: new FakePreferencesStore(),
     secureStore: new FakeSecureStore(),
@@ -128,7 +147,8 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     backButton: new FakeBackButton(),
     packageInfo: new FakePackageInfo(),
     documentsDirectory: new WebDocumentsDirectory(),
-    fileStore: new MemoryFileStore(),
+    fileStore,
+    downloadManager: new FakeDownloadManager(fileStore),
     imageCacheIndex: new MemoryImageCacheIndex(),
     imageCompressor: new FakeImageCompressor(),
     connectivity: new FakeConnectivity(),
@@ -137,8 +157,9 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     errorHooks: { install: () => () => {} },
     analytics: new RecordingAnalytics(),
     push: new RecordingPushMessaging(),
+    localNotifications: new RecordingLocalNotifications(),
     audioSession: new WebAudioSession(),
-    deepLinkSdk: new WebDeepLinkSdk(),
+    deepLinkSdk: new FakeDeepLinkSdk(),
     urlLauncher: new FakeUrlLauncher(),
     shareSheet: new FakeShareSheet(),
     restorationStore: new FakeRestorationStore(),

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bookPageJson, type FiltersJson, type LanguageJson } from '../../fixtures/catalogue_fixtures';
 import { envelope, InternalCode, isPlainObject, requestInput, sendError } from '../api_wire';
@@ -11,6 +12,7 @@ import {
 } from '../catalogue_data';
 import type { CatalogueSwitches } from '../catalogue_state';
 import type { StubState } from '../stub_state';
+import { fileHitsOf, sendFile } from './file_routes';
 
 type Input = Record<string, unknown>;
 
@@ -102,6 +104,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StubState):
     handler: (req: FastifyRequest, reply: FastifyReply, input: Input) => unknown,
   ): (req: FastifyRequest, reply: FastifyReply) => Promise<unknown> {
     return async (req, reply) => {
+      const slow = switches().slowNext;
+      if (slow !== null && slow.path === (req.url.split('?', 1)[0] ?? req.url)) {
+        state.catalogue.switches = { ...switches(), slowNext: null };
+        await sleep(slow.delayMs);
+      }
       try {
         return await handler(req, reply, requestInput(req));
       } catch (error) {
@@ -394,15 +401,23 @@ const SVG = 'image/svg+xml; charset=utf-8';
 function registerFileRoutes(app: FastifyInstance, state: StubState): void {
   const catalogue = () => state.catalogue.catalogue;
 
-  app.get('/files/covers/:name', async (req, reply) => {
-    const match = /^(ebook|audio)-(\d+)(-small)?\.svg$/.exec((req.params as { name: string }).name);
-    const found = match && catalogue().books.find((b) => b.kind === match[1] && b.id === Number(match[2]));
-    if (!found) return sendError(reply, 404, 'Not found');
-    const author = catalogue().people.find((p) => p.id === found.authorIds[0])?.name ?? '';
-    return reply
-      .type(SVG)
-      .header('cache-control', 'max-age=3600')
-      .send(coverSvg(found.title, author, found.id));
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/covers/:name',
+    handler: async (req, reply) => {
+      const match = /^(ebook|audio)-(\d+)(-small)?\.svg$/.exec((req.params as { name: string }).name);
+      const found = match && catalogue().books.find((b) => b.kind === match[1] && b.id === Number(match[2]));
+      if (!found) return sendError(reply, 404, 'Not found');
+      const author = catalogue().people.find((p) => p.id === found.authorIds[0])?.name ?? '';
+      const bytes = new TextEncoder().encode(coverSvg(found.title, author, found.id));
+      // A file as a file host sends it: length, HEAD, ranges, and counted.
+      return sendFile(
+        req,
+        reply,
+        { type: SVG, size: bytes.length, body: bytes, cacheSeconds: 3600 },
+        { hits: fileHitsOf(state) },
+      );
+    },
   });
 
   app.get('/files/pictures/:group/:name', async (req, reply) => {
@@ -445,6 +460,17 @@ function parseCatalogueSwitches(body: unknown): CatalogueSwitchPatch | string {
         );
       if (!valid) return 'omitMembers must map /api/ paths to lists of dotted member paths';
       patch.omitMembers = value as Record<string, string[]>;
+    } else if (key === 'slowNext') {
+      const valid =
+        value === null ||
+        (isPlainObject(value) &&
+          typeof value.path === 'string' &&
+          value.path.startsWith('/api/') &&
+          Number.isInteger(value.delayMs) &&
+          (value.delayMs as number) >= 0 &&
+          (value.delayMs as number) <= 60_000);
+      if (!valid) return 'slowNext must be null or {"path": an /api/ path, "delayMs": 0 to 60000}';
+      patch.slowNext = value as CatalogueSwitches['slowNext'];
     } else {
       return `unknown catalogue switch "${key}"`;
     }

@@ -1,5 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, isPlainObject, sendError } from '../api_wire';
+import { benchStream, demoEpub, demoPdf } from '../generated_files';
+import type { StubState } from '../stub_state';
 
 const SAMPLE_RATE = 8000;
 const SECONDS = 3;
@@ -32,59 +35,200 @@ export function chapterWav(id: number): Uint8Array {
   return bytes;
 }
 
+/** A file the stand-in serves: its bytes whole, or made on demand for a range. */
+export interface ServedFile {
+  readonly type: string;
+  readonly size: number;
+  /** Bytes `start` to `end`, inclusive. */
+  readonly body: Uint8Array | ((start: number, end: number) => NodeJS.ReadableStream);
+  readonly cacheSeconds?: number;
+}
+
+export type ByteRange = { readonly start: number; readonly end: number };
+
 /**
- * Chapter audio at "/files/audio/{id}.wav", without a token as from a file host. A chapter listed
- * in the "failMidStream" switch sends half its bytes and then drops the connection.
+ * The one range a "Range" header asks for: null to send the whole file (no header, another unit,
+ * several ranges), "unsatisfiable" for a range outside the file or one that does not parse.
  */
-export function registerAudioFileRoutes(app: FastifyInstance): void {
+export function parseRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
+  if (header === undefined || !header.trim().startsWith('bytes=') || header.includes(',')) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '') || size === 0) return 'unsatisfiable';
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    return suffix === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start >= size || end < start ? 'unsatisfiable' : { start, end };
+}
+
+/** Hits per file path, counted for every GET that sends a body. */
+export class FileHits {
+  private readonly counts = new Map<string, number>();
+
+  count(path: string): void {
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  toJson(): Record<string, number> {
+    return Object.fromEntries(this.counts);
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+}
+
+const hitsByState = new WeakMap<StubState, FileHits>();
+
+/** The hit counts of one stand-in. */
+export function fileHitsOf(state: StubState): FileHits {
+  const hits = hitsByState.get(state) ?? new FileHits();
+  hitsByState.set(state, hits);
+  return hits;
+}
+
+/**
+ * Sends a file by hand as a file host does: CORS, length, HEAD, one byte range (206, or 416 for
+ * one outside the file). With `breakOff` half of the bytes go out and the connection drops.
+ */
+export async function sendFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: ServedFile,
+  options: { hits: FileHits; breakOff?: boolean },
+): Promise<FastifyReply> {
+  const range = parseRange(req.headers.range, file.size);
+  const headers: Record<string, string> = {
+    'content-type': file.type,
+    'accept-ranges': 'bytes',
+    'access-control-allow-origin': '*',
+    'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
+  };
+  if (file.cacheSeconds) headers['cache-control'] = `max-age=${file.cacheSeconds}`;
+  reply.hijack();
+  const raw = reply.raw;
+  if (range === 'unsatisfiable') {
+    raw.writeHead(416, { ...headers, 'content-range': `bytes */${file.size}`, 'content-length': '0' });
+    raw.end();
+    return reply;
+  }
+  const { start, end } = range ?? { start: 0, end: file.size - 1 };
+  const length = Math.max(0, end - start + 1);
+  raw.writeHead(range ? 206 : 200, {
+    ...headers,
+    'content-length': String(length),
+    ...(range ? { 'content-range': `bytes ${start}-${end}/${file.size}` } : {}),
+  });
+  if (req.method === 'HEAD' || length === 0) {
+    raw.end();
+    return reply;
+  }
+  options.hits.count(req.url.split('?', 1)[0] ?? req.url);
+  const sent = options.breakOff ? Math.max(1, length >> 1) : length;
+  const { body } = file;
+  if (body instanceof Uint8Array) {
+    const bytes = Buffer.from(body.buffer, body.byteOffset + start, sent);
+    if (options.breakOff) raw.write(bytes, () => raw.destroy());
+    else raw.end(bytes);
+    return reply;
+  }
+  // A client that goes away mid-file ends the pipeline; that is no error of ours.
+  await pipeline(body(start, start + sent - 1), raw).catch(() => {});
+  if (options.breakOff) raw.destroy();
+  return reply;
+}
+
+const BENCH_MAX_SIZE = 4 * 1024 ** 3;
+
+/**
+ * Files a file host would serve, without a token: chapter audio at "/files/audio/{id}.wav", e-book
+ * files at "/files/books/{id}.epub" or ".pdf", and pattern files of any size for benchmarks at
+ * "/files/bench/{n}.bin?size={bytes}". A chapter listed in the "failMidStream" switch sends half
+ * its bytes and then drops the connection.
+ */
+export function registerBookFileRoutes(app: FastifyInstance, state: StubState): void {
+  const hits = fileHitsOf(state);
   const failMidStream = new Set<number>();
-  const hits = new Map<number, number>();
   const wavs = new Map<number, Uint8Array>();
   const wavOf = (id: number) => {
     const wav = wavs.get(id) ?? chapterWav(id);
     wavs.set(id, wav);
     return wav;
   };
-  const chapterId = (name: string) => {
-    const match = /^([1-9]\d{0,8})\.wav$/.exec(name);
-    return match ? Number(match[1]) : null;
-  };
+  const name = (req: FastifyRequest) => (req.params as { name: string }).name;
 
-  app.head('/files/audio/:name', async (req, reply) => {
-    const id = chapterId((req.params as { name: string }).name);
-    if (id === null) return sendError(reply, 404, 'Not found');
-    // Sent by hand: the framework would answer a HEAD without the body's length.
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'content-type': 'audio/wav',
-      'content-length': String(wavOf(id).length),
-      'access-control-allow-origin': '*',
-    });
-    reply.raw.end();
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/audio/:name',
+    handler: async (req, reply) => {
+      const match = /^([1-9]\d{0,8})\.wav$/.exec(name(req));
+      if (!match) return sendError(reply, 404, 'Not found');
+      const id = Number(match[1]);
+      const wav = wavOf(id);
+      return sendFile(
+        req,
+        reply,
+        { type: 'audio/wav', size: wav.length, body: wav },
+        { hits, breakOff: failMidStream.has(id) },
+      );
+    },
   });
 
-  app.get('/files/audio/:name', async (req, reply) => {
-    const id = chapterId((req.params as { name: string }).name);
-    if (id === null) return sendError(reply, 404, 'Not found');
-    hits.set(id, (hits.get(id) ?? 0) + 1);
-    const wav = wavOf(id);
-    if (!failMidStream.has(id)) {
-      return reply.type('audio/wav').header('content-length', String(wav.length)).send(Buffer.from(wav));
-    }
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'content-type': 'audio/wav',
-      'content-length': String(wav.length),
-      'access-control-allow-origin': '*',
-    });
-    reply.raw.write(Buffer.from(wav.subarray(0, wav.length >> 1)), () => reply.raw.destroy());
+  const books = new Map<string, Uint8Array>();
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/books/:name',
+    handler: async (req, reply) => {
+      const match = /^([1-9]\d{0,8})\.(epub|pdf)$/.exec(name(req));
+      const catalogue = state.catalogue.catalogue;
+      const book = match && catalogue.books.find((b) => b.kind === 'ebook' && b.id === Number(match[1]));
+      if (!match || !book || book.pdf !== (match[2] === 'pdf')) return sendError(reply, 404, 'Not found');
+      const text = {
+        id: book.id,
+        title: book.title,
+        author: catalogue.people.find((p) => p.id === book.authorIds[0])?.name ?? '',
+      };
+      const key = `${match[2]}:${book.id}:${book.title}`;
+      const bytes = books.get(key) ?? (book.pdf ? demoPdf(text) : demoEpub(text));
+      books.set(key, bytes);
+      const type = book.pdf ? 'application/pdf' : 'application/epub+zip';
+      return sendFile(req, reply, { type, size: bytes.length, body: bytes, cacheSeconds: 3600 }, { hits });
+    },
   });
 
-  app.get('/__control/files', async () => envelope({ hits: Object.fromEntries(hits) }));
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/bench/:name',
+    handler: async (req, reply) => {
+      const match = /^(\d{1,6})\.bin$/.exec(name(req));
+      const size = Number((req.query as { size?: string }).size);
+      if (!match || !Number.isInteger(size) || size < 1 || size > BENCH_MAX_SIZE) {
+        return sendError(reply, 404, 'Not found');
+      }
+      const n = Number(match[1]);
+      return sendFile(
+        req,
+        reply,
+        {
+          type: 'application/octet-stream',
+          size,
+          body: (start, end) => benchStream(n, start, end),
+        },
+        { hits },
+      );
+    },
+  });
 
+  app.get('/__control/files', async () =>
+    envelope({ hits: hits.toJson(), failMidStream: [...failMidStream] }),
+  );
+
+  /** Sets the chapters that break off (none when left out) and starts the hit counts afresh. */
   app.post('/__control/files', async (req, reply) => {
-    const body = req.body;
-    const ids = isPlainObject(body) ? body.failMidStream : undefined;
+    const body = req.body ?? {};
+    const ids = isPlainObject(body) ? (body.failMidStream ?? []) : undefined;
     if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
       return sendError(reply, 400, 'failMidStream must be a list of chapter ids');
     }

@@ -2,7 +2,8 @@ import { AudioFileLocalModel } from '../../features/library/data/models/audio_fi
 import type { AudioFile } from '../../features/library/domain/entities/audio_file';
 import type { BookId } from '../../features/library/domain/entities/book_id';
 import { allSucceeded, type DownloadManager } from '../../platform/download_manager/download_manager';
-import { createToken, sl } from '../di/service_locator';
+import { DownloadManagerToken } from '../di/platform_tokens';
+import { sl } from '../di/service_locator';
 import { ErrorReporterToken } from '../error/error_reporter';
 import { type Stream, StreamController } from '../state/stream_controller';
 import { FileStorageManager, NAME_PART_SEPARATOR } from '../util/file_storage_manager';
@@ -12,8 +13,6 @@ import { UrlFileNames } from '../util/url_file_names';
 import { DownloadEntity } from './download_entity';
 import { DownloadKey } from './download_key';
 import { DownloadStatus } from './download_status';
-
-export const DownloadManagerToken = createToken<DownloadManager>('DownloadManager');
 
 export const AUDIO_FILES_FOLDER = 'audio-files';
 const FIRST_EVENT_DELAY_MS = 10;

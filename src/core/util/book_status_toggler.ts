@@ -31,6 +31,11 @@ export class BookStatusToggler {
 
   private constructor() {}
 
+  /** True while a toggle waits for the server. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
   /** The mark after the call: flipped on success, else as it was. */
   async toggleBookInList<K, T extends ToggledBook<K, T>>(
     bookId: ToggledBook<K, T>['bookId'],

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useBackHandler } from '../navigation/navigator';
 import { NavigatorKey, type NavigatorState } from '../navigation/navigator_state';
 import { Route, type RouteSettings } from '../navigation/route';
@@ -50,12 +50,23 @@ async function settled(action: () => unknown): Promise<void> {
   });
 }
 
-/** Opens a sheet and lets it reach the screen; the result is boxed so awaiting this does not await it. */
-async function opened<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
+/**
+ * Opens a sheet and waits until a new one is on screen (the displayer pauses before it pushes, so a
+ * fixed wait is not enough on a busy machine); the result is boxed so awaiting this does not await it.
+ */
+async function opened<T>(nav: NavigatorState, open: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  const before = new Set(nav.routes);
   let result!: Promise<T>;
   await settled(() => {
     result = open();
   });
+  await vi.waitFor(() =>
+    expect(
+      nav.routes.some(
+        (e) => !before.has(e) && !e.route.isPage && (e.phase === 'entering' || e.phase === 'idle'),
+      ),
+    ).toBe(true),
+  );
   return { result };
 }
 
@@ -65,8 +76,8 @@ describe('BottomSheetDisplayer', () => {
   it('closes the open sheet before it opens the next, so one is on screen', async () => {
     const nav = show();
     const displayer = new BottomSheetDisplayer();
-    const first = await opened(() => displayer.show(() => <p>first sheet</p>, nav));
-    const second = await opened(() => displayer.show(() => <Closing value="b" />, nav));
+    const first = await opened(nav, () => displayer.show(() => <p>first sheet</p>, nav));
+    const second = await opened(nav, () => displayer.show(() => <Closing value="b" />, nav));
     await expect(first.result).resolves.toBeUndefined();
     expect(openSheets(nav)).toBe(1);
     expect(screen.getByText('choose b')).toBeTruthy();
@@ -89,8 +100,8 @@ describe('BottomSheetDisplayer', () => {
   it('leaves a sheet that refuses to close, and opens the next above it', async () => {
     const nav = show();
     const displayer = new BottomSheetDisplayer();
-    await opened(() => displayer.show(() => <Guarded />, nav));
-    const second = await opened(() => displayer.show(() => <Closing value="x" />, nav));
+    await opened(nav, () => displayer.show(() => <Guarded />, nav));
+    const second = await opened(nav, () => displayer.show(() => <Closing value="x" />, nav));
     expect(openSheets(nav)).toBe(2);
     expect(displayer.isShown).toBe(true);
     fireEvent.click(screen.getByText('choose x'));
@@ -104,7 +115,7 @@ describe('BottomSheetDisplayer', () => {
     await settled(() => nav.pushNamed('/second'));
     const displayer = new BottomSheetDisplayer();
     await settled(() => displayer.hideCurrent());
-    const sheet = await opened(() => displayer.show(() => <p>sheet</p>, nav));
+    const sheet = await opened(nav, () => displayer.show(() => <p>sheet</p>, nav));
     await settled(() => fireEvent.click(document.querySelector('.navigator-barrier')!));
     await sheet.result;
     expect(displayer.isShown).toBe(false);
@@ -115,7 +126,9 @@ describe('BottomSheetDisplayer', () => {
   it('opens on the outermost navigator when asked, from a tab', async () => {
     const nav = show('/tabs');
     const displayer = new BottomSheetDisplayer();
-    await opened(() => displayer.show(() => <p>sheet</p>, tab.currentState!, { useRootNavigator: true }));
+    await opened(nav, () =>
+      displayer.show(() => <p>sheet</p>, tab.currentState!, { useRootNavigator: true }),
+    );
     expect([openSheets(nav), openSheets(tab.currentState!)]).toEqual([1, 0]);
   });
 
@@ -124,7 +137,7 @@ describe('BottomSheetDisplayer', () => {
     ['a nudge within the slop', 4, false],
   ])('closes the sheet on %s', async (_, distance, closes) => {
     const nav = show();
-    await opened(() => new BottomSheetDisplayer().show(() => <p>sheet</p>, nav));
+    await opened(nav, () => new BottomSheetDisplayer().show(() => <p>sheet</p>, nav));
     const sheet = document.querySelector('.modal-bottom-sheet')!;
     const at = (clientY: number) => ({ clientY, pointerId: 1, isPrimary: true, button: 0 });
     await settled(() => {

@@ -1,15 +1,20 @@
+import { AppConfig } from '../../app_config';
 import type { InjectorLink } from '../../core/di/injector_link';
 import {
   AnalyticsToken,
   CrashReporterToken,
   InitialPushMessageToken,
+  LocalNotificationsToken,
   PushMessagingToken,
   takeReportingServices,
 } from '../../core/di/platform_tokens';
 import { sl } from '../../core/di/service_locator';
 import { ErrorReporterToken } from '../../core/error/error_reporter';
+import { GLOBAL_CLIENT, HttpClientToken } from '../../core/network/http_client';
 import { isHttpClientError } from '../../core/network/http_error';
 import { NetworkErrorStream } from '../../core/network/network_error_stream';
+import { FileStorageManager } from '../../core/util/file_storage_manager';
+import { FirstScreenCubit } from '../../core/util/first_screen_cubit';
 import {
   AnalyticsLoggerDatasource,
   AnalyticsLoggerDatasourceFirebaseImpl,
@@ -17,6 +22,9 @@ import {
 import { AnalyticsLoggerRepositoryImpl } from './data/analytics_logger_repository_impl';
 import { ErrorSenderDatasource, ErrorSenderDatasourceFirebaseImpl } from './data/error_sender_datasource';
 import { ErrorSenderRepositoryImpl } from './data/error_sender_repository_impl';
+import { NotificationHandlers } from './data/notification_handlers';
+import { NotificationsDatasource, NotificationsDatasourceImpl } from './data/notifications_datasource';
+import { NotificationsRepositoryImpl } from './data/notifications_repository_impl';
 import {
   RequestsTracker,
   RequestsTrackerDatasource,
@@ -25,8 +33,10 @@ import {
 import { toNetworkException } from './data/to_network_exception';
 import { AnalyticsLoggerRepository } from './domain/analytics_logger_repository';
 import { ErrorSenderRepository } from './domain/error_sender_repository';
+import { NotificationsRepository } from './domain/notifications_repository';
 import { AnalyticsLoggerCubit } from './presentation/analytics_logger_cubit';
 import { ErrorSenderCubit } from './presentation/error_sender_cubit';
+import { NotificationsCubit } from './presentation/notifications_cubit';
 
 /** First link: reporting is wired before anything else can fail. */
 export class FirebaseInjector implements InjectorLink {
@@ -44,9 +54,14 @@ export class FirebaseInjector implements InjectorLink {
     sl.registerLazySingleton(ErrorSenderCubit, () => new ErrorSenderCubit(sl.get(ErrorSenderRepository)));
     // The request handler of the core reports through this, without knowing the feature.
     sl.registerLazySingleton(ErrorReporterToken, () => sl.get(ErrorSenderCubit));
+    sl.registerLazySingleton(
+      NotificationsCubit,
+      () => new NotificationsCubit(sl.get(NotificationsRepository)),
+    );
 
     const initialMessage = await push.getInitialMessage();
     sl.registerSingleton(InitialPushMessageToken, initialMessage);
+    sl.registerLazySingleton(FirstScreenCubit, () => new FirstScreenCubit(initialMessage?.data ?? null));
 
     sl.registerLazySingleton(
       AnalyticsLoggerRepository,
@@ -55,6 +70,10 @@ export class FirebaseInjector implements InjectorLink {
     sl.registerLazySingleton(
       ErrorSenderRepository,
       () => new ErrorSenderRepositoryImpl(sl.get(ErrorSenderDatasource)),
+    );
+    sl.registerLazySingleton(
+      NotificationsRepository,
+      () => new NotificationsRepositoryImpl(sl.get(NotificationsDatasource)),
     );
     sl.registerLazySingleton(AnalyticsLoggerDatasource, () => new AnalyticsLoggerDatasourceFirebaseImpl());
     sl.registerLazySingleton(
@@ -68,6 +87,23 @@ export class FirebaseInjector implements InjectorLink {
           sl.get(CrashReporterToken),
           () => (sl.isRegistered(NetworkErrorStream) ? sl.get(NetworkErrorStream).state : null),
           sl.get(AnalyticsLoggerRepository),
+        ),
+    );
+    const reporter = () => (sl.isRegistered(ErrorReporterToken) ? sl.get(ErrorReporterToken) : null);
+    sl.registerLazySingleton(
+      NotificationsDatasource,
+      () =>
+        new NotificationsDatasourceImpl(
+          sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
+          sl.get(PushMessagingToken),
+          sl.get(LocalNotificationsToken),
+          new NotificationHandlers({
+            localNotifications: sl.get(LocalNotificationsToken),
+            imageBytes: (url) => sl.get(FileStorageManager).getBytesFromUrl(url),
+            navigatorKey: sl.get(AppConfig).globalNavigation,
+            reporter,
+          }),
+          reporter,
         ),
     );
     sl.registerSingleton(AnalyticsToken, analytics);

@@ -4,6 +4,7 @@ import { chapterWav } from '../../../stub-api/routes/file_routes';
 import { type StartedServer, startServer } from '../../../stub-api/server';
 import { MemoryFileStore } from '../file_store/memory_file_store';
 import type { DownloadProgress } from './download_manager';
+import type { DirectDownload, DirectDownloadResult } from './opfs_direct_download';
 import { WebDownloadManager } from './web_download_manager';
 
 let server: StartedServer;
@@ -69,5 +70,43 @@ describe('WebDownloadManager against the stand-in', () => {
     await manager.cancelBatch(batch.batchId);
     expect((await batch.done).map((r) => r.status)).toEqual(['canceled', 'canceled', 'canceled']);
     expect(store.files.size).toBe(0);
+  });
+});
+
+describe('WebDownloadManager with a direct way into the file store', () => {
+  /** A direct way that answers each call with the next status of its list. */
+  function direct(statuses: DirectDownloadResult['status'][]) {
+    const calls: string[] = [];
+    const way: DirectDownload = {
+      async download(url, _path, { onProgress }) {
+        calls.push(url);
+        onProgress(5, 10);
+        const status = statuses[calls.length - 1] ?? 'complete';
+        return { status, bytes: status === 'complete' ? 10 : 0, total: 10, message: null };
+      },
+    };
+    return { way, calls };
+  }
+
+  it.each([
+    ['a complete file', ['complete'], 'complete', 1, 0],
+    ['a missing file, not retried', ['notFound'], 'notFound', 1, 0],
+    ['a failed file, retried', ['failed', 'complete'], 'complete', 2, 0],
+    [
+      'a browser without it: the store takes this file and every later one',
+      ['unsupported'],
+      'complete',
+      1,
+      2,
+    ],
+  ] as const)('%s', async (_, statuses, status, directCalls, storedFiles) => {
+    await failMidStream([]);
+    const store = new MemoryFileStore();
+    const { way, calls } = direct([...statuses]);
+    const manager = new WebDownloadManager(store, { retries: 1, parallel: 1, direct: way });
+    const first = await manager.enqueue([{ taskId: 'a', url: url(401), path: 'd/401.wav' }]).done;
+    expect([first[0]?.status, calls.length]).toEqual([status, directCalls]);
+    await manager.enqueue([{ taskId: 'b', url: url(402), path: 'd/402.wav' }]).done;
+    expect(store.files.size).toBe(storedFiles);
   });
 });

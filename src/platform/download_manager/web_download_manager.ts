@@ -7,6 +7,7 @@ import type {
   DownloadTaskResult,
   DownloadTaskStatus,
 } from './download_manager';
+import type { DirectDownload } from './opfs_direct_download';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -25,23 +26,68 @@ interface Batch {
 
 class NotFound extends Error {}
 
+/** Writes to the file store go in pieces of this size: one write per network chunk costs too much. */
+const WRITE_SIZE = 1024 * 1024;
+
+/**
+ * The body in pieces of `size` bytes (the last one shorter). A piece or two waits ahead of the
+ * writer, so the network is read while the file store writes; memory stays a few pieces per file.
+ */
+function inPieces(body: ReadableStream<Uint8Array>, size: number): ReadableStream<Uint8Array> {
+  let piece = new Uint8Array(size);
+  let filled = 0;
+  return body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>(
+      {
+        transform(chunk, controller) {
+          let offset = 0;
+          while (offset < chunk.length) {
+            const taken = Math.min(size - filled, chunk.length - offset);
+            piece.set(chunk.subarray(offset, offset + taken), filled);
+            filled += taken;
+            offset += taken;
+            if (filled === size) {
+              controller.enqueue(piece);
+              piece = new Uint8Array(size);
+              filled = 0;
+            }
+          }
+        },
+        flush(controller) {
+          if (filled > 0) controller.enqueue(piece.subarray(0, filled));
+        },
+      },
+      undefined,
+      { highWaterMark: 2 },
+    ),
+  );
+}
+
 function contentLength(response: Response): number {
   const value = Number.parseInt(response.headers.get('content-length') ?? '', 10);
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 /**
- * Downloads with `fetch`, the body streamed into the file store chunk by chunk: a file is never
- * held whole in memory. Requests carry no headers of the app, so no token reaches a file host.
+ * Downloads with `fetch`, the body streamed into the file store piece by piece, or through a
+ * direct way into the same files where one is given and works: a file is never held whole in
+ * memory. Requests carry no headers of the app, so no token reaches a file host.
  */
 export class WebDownloadManager implements DownloadManager {
   private readonly batches = new Map<string, Batch>();
   private readonly tasks = new Map<string, Task>();
   private nextBatch = 1;
+  private directWorks = true;
 
   constructor(
     private readonly files: FileStore,
-    private readonly options: { fetch?: Fetch; parallel?: number; retries?: number } = {},
+    private readonly options: {
+      fetch?: Fetch;
+      parallel?: number;
+      retries?: number;
+      /** Writes the files itself, past the file store, where that is faster; sizes still by HEAD. */
+      direct?: DirectDownload;
+    } = {},
   ) {}
 
   private get fetch(): Fetch {
@@ -131,22 +177,8 @@ export class WebDownloadManager implements DownloadManager {
       task.status = 'running';
       task.bytes = 0;
       try {
-        const response = await this.fetch(task.request.url, { signal });
-        if (response.status === 404) throw new NotFound();
-        if (!response.ok || response.body === null) {
-          throw new Error(`GET ${task.request.url} answered ${response.status}`);
-        }
-        task.total = contentLength(response);
-        task.bytes = await this.files.writeStream(task.request.path, response.body, {
-          signal,
-          onChunk: (bytes) => {
-            task.bytes = bytes;
-            report(task);
-          },
-        });
-        if (task.total > 0 && task.bytes !== task.total) {
-          await this.files.delete(task.request.path);
-          throw new Error(`GET ${task.request.url} ended after ${task.bytes} of ${task.total} bytes`);
+        if (!(this.options.direct && this.directWorks && (await this.fetchDirect(task, signal, report)))) {
+          await this.fetchIntoStore(task, signal, report);
         }
         task.status = 'complete';
         report(task);
@@ -158,5 +190,46 @@ export class WebDownloadManager implements DownloadManager {
         if (task.status !== 'failed' || attempt >= attempts) return;
       }
     }
+  }
+
+  private async fetchIntoStore(task: Task, signal: AbortSignal, report: (task: Task) => void): Promise<void> {
+    const response = await this.fetch(task.request.url, { signal });
+    if (response.status === 404) throw new NotFound();
+    if (!response.ok || response.body === null) {
+      throw new Error(`GET ${task.request.url} answered ${response.status}`);
+    }
+    task.total = contentLength(response);
+    task.bytes = await this.files.writeStream(task.request.path, inPieces(response.body, WRITE_SIZE), {
+      signal,
+      onChunk: (bytes) => {
+        task.bytes = bytes;
+        report(task);
+      },
+    });
+    if (task.total > 0 && task.bytes !== task.total) {
+      await this.files.delete(task.request.path);
+      throw new Error(`GET ${task.request.url} ended after ${task.bytes} of ${task.total} bytes`);
+    }
+  }
+
+  /** False, with nothing fetched, when the direct way does not work in this browser. */
+  private async fetchDirect(task: Task, signal: AbortSignal, report: (task: Task) => void): Promise<boolean> {
+    const result = await this.options.direct!.download(task.request.url, task.request.path, {
+      signal,
+      onProgress: (bytes, total) => {
+        task.bytes = bytes;
+        task.total = total;
+        report(task);
+      },
+    });
+    if (result.status === 'unsupported') {
+      this.directWorks = false;
+      return false;
+    }
+    if (result.status === 'notFound') throw new NotFound();
+    if (result.status !== 'complete') throw new Error(result.message ?? `GET ${task.request.url} failed`);
+    task.bytes = result.bytes;
+    task.total = result.total;
+    return true;
   }
 }

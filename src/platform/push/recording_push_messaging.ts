@@ -29,6 +29,8 @@ export class RecordingPushMessaging implements PushMessaging {
     this.tokenDeleted++;
   }
 
+  async setForegroundPresentation(): Promise<void> {}
+
   onMessage(listener: (message: PushMessage) => void): () => void {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);

@@ -1,5 +1,117 @@
-import { ScreenPlaceholder } from '../../../../core/widgets/screen_placeholder';
+import { useRef, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
+import { useTranslations } from '../../../../core/translations/use_translations';
+import { Log } from '../../../../core/util/logger';
+import { PasswordConfirmValidator } from '../../../../core/util/password_confirm_validator';
+import { PasswordValidator } from '../../../../core/util/password_validator';
+import { BasicOutlinedTextField } from '../../../../core/widgets/basic_outlined_text_field';
+import { FocusNode } from '../../../../core/widgets/focus_node';
+import { Form, FormFieldKey, FormKey } from '../../../../core/widgets/form';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { showDialog } from '../../../../core/widgets/show_dialog';
+import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { PasswordResetInfo } from '../../domain/entities/password_reset_info';
+import { PasswordResetCubit } from '../cubit/password_reset_cubit';
+import {
+  PasswordResetFailure,
+  PasswordResetLoading,
+  PasswordResetSuccess,
+} from '../cubit/password_reset_state';
+import { AuthScreensTemplate } from '../widgets/auth_screens_template';
+import { useOwnedCubit, useRebuild } from '../widgets/owned_cubit';
+import { SuccessModalWindow } from '../widgets/success_modal_window';
+import './auth_forms.css';
 
-export function RestorePasswordScreen({ email }: { email: string; code: string }) {
-  return <ScreenPlaceholder name="RestorePasswordScreen">{email}</ScreenPlaceholder>;
+/** The new password, twice; its e-mail and accepted code come in memory from the code screen. */
+export function RestorePasswordScreen({ email, code }: { email: string; code: string }) {
+  const { tr } = useTranslations();
+  const navigator = useNavigator();
+  const rebuild = useRebuild();
+  const passwordResetCubit = useOwnedCubit(() => sl.get(PasswordResetCubit));
+  const state = useCubit(passwordResetCubit);
+  const [parts] = useState(() => ({
+    form: new FormKey(),
+    password: new TextEditingController(),
+    confirmation: new TextEditingController(),
+    passwordField: new FormFieldKey(),
+    confirmationField: new FormFieldKey(),
+    passwordFocus: new FocusNode(),
+    confirmationFocus: new FocusNode(),
+  }));
+  const fields = useRef({ isPasswordValid: false, isConfirmationValid: false });
+  const f = fields.current;
+
+  const validatePassword = (text: string) => {
+    f.isPasswordValid = PasswordValidator.isValid(text);
+    f.isConfirmationValid = PasswordConfirmValidator.isValid(text, parts.confirmation.text);
+    rebuild();
+  };
+
+  const validateConfirmPassword = (text: string) => {
+    f.isConfirmationValid = PasswordConfirmValidator.isValid(parts.password.text, text);
+    rebuild();
+  };
+
+  useCubitListener(passwordResetCubit, (next) => {
+    if (next instanceof PasswordResetSuccess) {
+      void (async () => {
+        await showDialog(navigator, () => <SuccessModalWindow text={tr('passwordResetSuccess')} />);
+        await navigator.pushNamed('RedirectScreen');
+      })();
+    } else if (next instanceof PasswordResetFailure) {
+      Log.d('failed reset email');
+    }
+  });
+
+  return (
+    <AuthScreensTemplate
+      screenName="RestorePasswordScreen"
+      title={tr('passwordRestoration')}
+      body={
+        <Form formKey={parts.form}>
+          <div className="auth-form" data-testid="restore-password-form">
+            <BasicOutlinedTextField
+              controller={parts.password}
+              labelText={tr('newPassword')}
+              keyboardType="visiblePassword"
+              textInputAction="next"
+              isPassword
+              autovalidateMode="onUserInteraction"
+              fieldKey={parts.passwordField}
+              focusNode={parts.passwordFocus}
+              validator={(text) => (PasswordValidator.isValid(text) ? null : tr('hasToContain8Symbols'))}
+              onChanged={validatePassword}
+            />
+            <BasicOutlinedTextField
+              controller={parts.confirmation}
+              labelText={tr('passwordConfirmation')}
+              keyboardType="visiblePassword"
+              textInputAction="done"
+              isPassword
+              autovalidateMode="onUserInteraction"
+              fieldKey={parts.confirmationField}
+              focusNode={parts.confirmationFocus}
+              validator={(text) =>
+                PasswordConfirmValidator.isValid(parts.password.text, text) ? null : tr('passwordsDontMatch')
+              }
+              onChanged={validateConfirmPassword}
+            />
+          </div>
+        </Form>
+      }
+      bottomView={
+        <PrimaryButton
+          text={tr('restorePassword')}
+          enabled={!(state instanceof PasswordResetLoading) && f.isPasswordValid && f.isConfirmationValid}
+          onTap={() =>
+            void passwordResetCubit.passwordResetComplete(
+              new PasswordResetInfo(email, code, parts.password.text, parts.confirmation.text),
+            )
+          }
+        />
+      }
+    />
+  );
 }

@@ -14,6 +14,7 @@ import { AudioMoment } from '../../domain/entities/audio_moment';
 import { AudioProgress } from '../../domain/entities/audio_progress';
 import { BookId } from '../../domain/entities/book_id';
 import { BookType } from '../../domain/entities/book_type';
+import { EBook } from '../../domain/entities/e_book';
 import { BooksStorageDatasourceImpl } from './books_storage_datasource';
 
 const audioUrl = 'http://files.test/audio/11.wav';
@@ -35,13 +36,16 @@ async function setUp() {
   const store = new MemoryFileStore();
   let release = () => {};
   let gate = Promise.resolve();
+  const fetched: string[] = [];
   const client = {
-    get: async () => {
+    get: async (url: string) => {
+      fetched.push(url);
       await gate;
       return { data: new Uint8Array([1]).buffer };
     },
   } as unknown as AxiosInstance;
-  const holdCovers = () => {
+  /** Holds every file fetch from now on until the returned release is called. */
+  const holdFetches = () => {
     gate = new Promise((resolve) => (release = resolve));
     return () => release();
   };
@@ -57,8 +61,25 @@ async function setUp() {
     files,
     (e) => reports.push(e.message),
   );
-  return { datasource, shelf, manager, reports, holdCovers, store };
+  return { datasource, shelf, manager, reports, holdFetches, fetched, store };
 }
+
+/** Chapter `id` downloaded earlier: its file is in the store. */
+async function downloaded(t: Awaited<ReturnType<typeof setUp>>, id: number): Promise<AudioFile> {
+  const path = `audio-files/BookId(5, BookType.audio)/${id}.wav`;
+  await t.store.write(path, new Uint8Array([id]));
+  return new AudioFile({ file: `memory:/${path}`, id, order: id });
+}
+
+const withCover = (b: AudioBook, cover: string) => new AudioBook({ ...b, cover });
+const ebookId = new BookId(3, BookType.ebook);
+const ebook = new EBook({
+  id: 3,
+  title: 'E-book',
+  isLiked: false,
+  cover: 'http://files.test/e3.jpg',
+  file: 'http://files.test/books/3.epub',
+});
 
 describe('BooksStorageDatasourceImpl', () => {
   it.each([
@@ -81,7 +102,7 @@ describe('BooksStorageDatasourceImpl', () => {
 
   it('never lowers the progress when a lower save overlaps a higher one that is fetching its cover', async () => {
     const t = await setUp();
-    const release = t.holdCovers();
+    const release = t.holdFetches();
     const higher = t.datasource.saveBook(book(40));
     const lower = t.datasource.saveBook(book(10));
     release();
@@ -105,5 +126,137 @@ describe('BooksStorageDatasourceImpl', () => {
       ['memory:/audio-files/BookId(5, BookType.audio)/11.wav'],
     ]);
     expect(t.datasource.doesBookExist(new BookId(5, BookType.audio))).toBe(true);
+  });
+
+  // The record a save writes is built before its slow cover fetch; a change that lands meanwhile
+  // must come after it, not be overwritten by it.
+  it.each([
+    [
+      'a finished download',
+      async (t: Awaited<ReturnType<typeof setUp>>) => {
+        const stream = t.datasource.saveAudioFilesAndGetProgress(book(10), [11]);
+        const ended = new Promise<void>((resolve) => stream.listen(() => {}, { onDone: resolve }));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await t.manager.complete(audioUrl);
+        return ended;
+      },
+      [
+        'memory:/audio-files/BookId(5, BookType.audio)/11.wav',
+        'memory:/audio-files/BookId(5, BookType.audio)/12.wav',
+      ],
+    ],
+    [
+      'a deleted file',
+      (t: Awaited<ReturnType<typeof setUp>>) =>
+        t.datasource.deleteBookLocalFile(
+          new BookId(5, BookType.audio),
+          new AudioFile({ file: '', id: 12, order: 12 }),
+        ),
+      [],
+    ],
+  ])('a save fetching its new cover is not overtaken by %s', async (_, change, files) => {
+    const t = await setUp();
+    const twelve = await downloaded(t, 12);
+    await t.datasource.saveBook(new AudioBook({ ...book(10), localFiles: [twelve] }));
+    // Lets the download's size request pass before the save holds every fetch.
+    const release = t.holdFetches();
+    const save = t.datasource.saveBook(
+      withCover(new AudioBook({ ...book(20), localFiles: [twelve] }), 'http://files.test/new.jpg'),
+    );
+    const changed = change(t);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await Promise.all([save, changed]);
+    const record = t.shelf.getAudioBook(5);
+    expect([record?.progressModel?.realProgress ?? null, record?.audioFiles.map((f) => f.url) ?? []]).toEqual(
+      [files.length ? 20 : null, files],
+    );
+  });
+
+  it.each([
+    ['the cover', 'book-covers/ebook3.jpg', [ebook.cover]],
+    ['the e-book file', 'epubs/ebook3.epub', [ebook.file]],
+    ['nothing', null, []],
+  ])('a save fetches again %s when it is gone from the device', async (_, lost, refetched) => {
+    const t = await setUp();
+    await t.datasource.saveBook(ebook);
+    expect(t.fetched.sort()).toEqual([ebook.cover, ebook.file].sort());
+    if (lost) await t.store.delete(lost);
+    t.fetched.length = 0;
+    const saved = await t.datasource.saveBook(ebook);
+    expect(t.fetched).toEqual(refetched);
+    expect([saved.coverFile, (saved as EBook).localFile]).toEqual([
+      'memory:/book-covers/ebook3.jpg',
+      'memory:/epubs/ebook3.epub',
+    ]);
+    expect([...t.store.files.keys()].sort()).toEqual(['book-covers/ebook3.jpg', 'epubs/ebook3.epub']);
+  });
+
+  it('a save with a new e-book file URL deletes the old file and fetches the new one', async () => {
+    const t = await setUp();
+    await t.datasource.saveBook(ebook);
+    t.fetched.length = 0;
+    const saved = await t.datasource.saveBook(new EBook({ ...ebook, file: 'http://files.test/books/3.pdf' }));
+    expect([t.fetched, (saved as EBook).localFile]).toEqual([
+      ['http://files.test/books/3.pdf'],
+      'memory:/epubs/ebook3.pdf',
+    ]);
+    expect([...t.store.files.keys()].sort()).toEqual(['book-covers/ebook3.jpg', 'epubs/ebook3.pdf']);
+  });
+
+  const audioId = new BookId(5, BookType.audio);
+  it.each([
+    ['one of two files', [11, 12], 11, [12]],
+    ['the last file, with the listening progress', [11], 11, null],
+    ['a file the record does not have', [11, 12], 99, [11, 12]],
+    ['every file', [11, 12], null, null],
+  ])('deleting %s', async (_, stored, deleted, kept) => {
+    const t = await setUp();
+    const localFiles = await Promise.all(stored.map((id) => downloaded(t, id)));
+    await t.datasource.saveBook(new AudioBook({ ...book(30), localFiles }));
+    await t.datasource.deleteBookLocalFile(
+      audioId,
+      deleted === null ? null : new AudioFile({ file: '', id: deleted, order: deleted }),
+    );
+    const record = t.shelf.getAudioBook(5);
+    expect(record && [record.audioFiles.map((f) => f.id), record.progressModel?.realProgress]).toEqual(
+      kept && [kept, 30],
+    );
+    expect([...t.store.files.keys()].filter((k) => k.startsWith('audio-files')).sort()).toEqual(
+      (kept ?? []).map((id) => `audio-files/BookId(5, BookType.audio)/${id}.wav`),
+    );
+  });
+
+  it('deleting the file of an e-book keeps its record, progress and cover', async () => {
+    const t = await setUp();
+    await t.datasource.saveBook(ebook);
+    await t.datasource.deleteBookLocalFile(ebookId, null);
+    expect([t.shelf.getEbook(3)?.localFile, t.shelf.getEbook(3)?.coverFile]).toEqual([
+      null,
+      'memory:/book-covers/ebook3.jpg',
+    ]);
+    expect([...t.store.files.keys()]).toEqual(['book-covers/ebook3.jpg']);
+  });
+
+  it.each([
+    [
+      'an e-book',
+      ebookId,
+      async (t: Awaited<ReturnType<typeof setUp>>) => void (await t.datasource.saveBook(ebook)),
+    ],
+    [
+      'an audio book',
+      audioId,
+      async (t: Awaited<ReturnType<typeof setUp>>) =>
+        void (await t.datasource.saveBook(
+          new AudioBook({ ...book(30), localFiles: [await downloaded(t, 11)] }),
+        )),
+    ],
+    ['a book never stored', audioId, async () => {}],
+  ])('deleting %s removes its record, files and cover', async (_, id, store) => {
+    const t = await setUp();
+    await store(t);
+    expect(await t.datasource.deleteBook(id)).toBe(true);
+    expect([t.datasource.doesBookExist(id), [...t.store.files.keys()]]).toEqual([false, []]);
   });
 });

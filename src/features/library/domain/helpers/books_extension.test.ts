@@ -35,3 +35,31 @@ describe('toggleBookStatus', () => {
     expect(result).not.toBe(books);
   });
 });
+
+describe('convertBooks', () => {
+  const owners: string[] = [];
+  const files = {
+    storeFileOrGetPath: async (owner: { id: number }, existing: string | null, _at: unknown, url: string) => {
+      if (url === 'broken') throw new Error('cover not fetched');
+      owners.push(`${owner.id} ${existing}`);
+      return `memory:/book-covers/${owner.id}.jpg`;
+    },
+  };
+
+  it('gives the stored records in order, each with its stored cover', async () => {
+    const records = await BooksExtension.convertBooks(
+      [ebook.copyWith({ coverFile: 'memory:/old.jpg' }), audio],
+      files,
+    );
+    expect(records.map((record) => [record.constructor.name, record.coverFile])).toEqual([
+      ['EBookLocalModel', 'memory:/book-covers/5.jpg'],
+      ['AudioBookLocalModel', 'memory:/book-covers/5.jpg'],
+    ]);
+    expect(owners).toEqual(['5 memory:/old.jpg', '5 ']);
+  });
+
+  it('fails whole when one cover fails', async () => {
+    const broken = new EBook({ id: 6, title: 'B', isLiked: false, cover: 'broken' });
+    await expect(BooksExtension.convertBooks([ebook, broken], files)).rejects.toThrow('cover not fetched');
+  });
+});

@@ -1,3 +1,4 @@
+import { createToken } from '../../../../core/di/service_locator';
 import type { Result } from '../../../../core/error/result';
 import type { DownloadEntity } from '../../../../core/local/download_entity';
 import type { DownloadKey } from '../../../../core/local/download_key';
@@ -17,3 +18,5 @@ export interface BooksStorageRepository {
   saveAudioFilesAndGetProgress(book: AudioBook, fileIds: readonly number[]): Stream<DownloadEntity>;
   cancelAudioDownloading(key: DownloadKey): Promise<Result<void>>;
 }
+
+export const BooksStorageRepositoryToken = createToken<BooksStorageRepository>('BooksStorageRepository');

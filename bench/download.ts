@@ -1,0 +1,229 @@
+// Download throughput of a book of 20 files from the stand-in on loopback into the browser's file
+// store (OPFS), through the app's WebDownloadManager on a test page, next to a bare fetch of the same
+// bytes that throws them away; and the page's memory while it runs.
+// Run: npm run bench:download [-- --sizes 50,200] (sizes of the whole book in MB; builds the app first).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import type { DownloadBench, DownloadBenchRun } from '../src/platform/download_manager/download_probe_screen';
+
+const root = new URL('..', import.meta.url).pathname;
+const apiPort = 8898;
+const appPort = 4198;
+const files = 20;
+const runs = 3;
+// The manager fetches three files at a time; the bare fetch does the same.
+const parallel = 3;
+const MB = 1024 * 1024;
+const outDir = join(tmpdir(), 'bench-download-dist');
+
+const sizesArg = process.argv.indexOf('--sizes');
+const bookSizes = (sizesArg > 0 ? process.argv[sizesArg + 1]! : '50,200').split(',').map(Number);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Resident memory of the Chromium processes this script started: renderers (the page), the browser process, all. */
+function chromiumRss(): { renderer: number; browser: number; total: number } {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  const ours = (pid: number): boolean => {
+    for (let p = parents.get(pid); p !== undefined && p > 1; p = parents.get(p))
+      if (p === process.pid) return true;
+    return false;
+  };
+  const memory = { renderer: 0, browser: 0, total: 0 };
+  for (const pid of parents.keys()) {
+    if (!ours(pid)) continue;
+    try {
+      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!/chrom/i.test(command.split('\0', 1)[0] ?? '')) continue;
+      const rss =
+        Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+      memory.total += rss;
+      if (command.includes('--type=renderer')) memory.renderer += rss;
+      else if (!command.includes('--type=')) memory.browser += rss;
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return memory;
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}`, VITE_TEST_ROUTES: '1' },
+});
+if (build.status !== 0) process.exit(1);
+
+const servers = [
+  spawn('npx', ['tsx', 'stub-api/main.ts', '--port', String(apiPort)], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  }),
+  // Another preview of this project (a test run) may be up: this one serves its own build.
+  spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir, '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      detached: true,
+    },
+  ),
+];
+
+try {
+  await waitFor(`http://127.0.0.1:${apiPort}/__control/health`);
+  await waitFor(`http://127.0.0.1:${appPort}/`);
+  // A profile on disk: in a throw-away (incognito) context the browser keeps OPFS files in memory.
+  const profile = mkdtempSync(join(tmpdir(), 'bench-download-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    viewport: { width: 412, height: 839 },
+    isMobile: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`http://127.0.0.1:${appPort}/?route=DownloadProbeScreen&bench=1`);
+  await page.waitForSelector('[data-testid="download-probe"][data-done="true"]');
+
+  const heapUsed = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+
+  /** Runs one download in the page while sampling the page's heap and Chromium's memory. */
+  interface Measured {
+    readonly mbPerSecond: number;
+    readonly bytes: number;
+    readonly heapPeak: number;
+    readonly heapGrowth: number;
+    readonly rendererPeak: number;
+    readonly rendererGrowth: number;
+    readonly totalGrowth: number;
+    readonly browserGrowth: number;
+  }
+
+  async function measure(kind: 'manager' | 'bare', urls: string[]): Promise<Measured> {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapBefore = await heapUsed();
+    const rssBefore = chromiumRss();
+    let heapPeak = heapBefore;
+    let rendererPeak = rssBefore.renderer;
+    let totalPeak = rssBefore.total;
+    let browserPeak = rssBefore.browser;
+    let running = true;
+    const sampler = (async () => {
+      while (running) {
+        heapPeak = Math.max(heapPeak, await heapUsed());
+        const rss = chromiumRss();
+        rendererPeak = Math.max(rendererPeak, rss.renderer);
+        totalPeak = Math.max(totalPeak, rss.total);
+        browserPeak = Math.max(browserPeak, rss.browser);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    })();
+    const result: DownloadBenchRun = await page.evaluate(
+      ([kind, urls, parallel]) => {
+        const bench = (window as unknown as { downloadBench: DownloadBench }).downloadBench;
+        return kind === 'manager' ? bench.manager(urls) : bench.bare(urls, parallel);
+      },
+      [kind, urls, parallel] as const,
+    );
+    running = false;
+    await sampler;
+    return {
+      mbPerSecond: result.bytes / MB / (result.ms / 1000),
+      bytes: result.bytes,
+      heapPeak,
+      heapGrowth: heapPeak - heapBefore,
+      rendererPeak,
+      rendererGrowth: rendererPeak - rssBefore.renderer,
+      totalGrowth: totalPeak - rssBefore.total,
+      browserGrowth: browserPeak - rssBefore.browser,
+    };
+  }
+
+  console.log(
+    `${files} files per book, ${parallel} at a time, median of ${runs} runs; memory is the peak over all runs`,
+  );
+  for (const sizeMb of bookSizes) {
+    const fileSize = Math.round((sizeMb * MB) / files);
+    const urls = Array.from(
+      { length: files },
+      (_, i) => `http://127.0.0.1:${apiPort}/files/bench/${i + 1}.bin?size=${fileSize}`,
+    );
+    // One warm-up of each, so neither pays for the first connection or the first OPFS folder.
+    await measure('bare', urls.slice(0, 2));
+    await measure('manager', urls.slice(0, 2));
+    const manager: Measured[] = [];
+    const bare: Measured[] = [];
+    for (let i = 0; i < runs; i++) {
+      bare.push(await measure('bare', urls));
+      manager.push(await measure('manager', urls));
+    }
+    if (manager.some((r) => r.bytes !== fileSize * files)) throw new Error('the manager lost bytes');
+    const m = median(manager.map((r) => r.mbPerSecond));
+    const b = median(bare.map((r) => r.mbPerSecond));
+    const peak = (list: readonly Measured[], key: Exclude<keyof Measured, 'mbPerSecond' | 'bytes'>) =>
+      (Math.max(...list.map((r) => r[key])) / MB).toFixed(1);
+    console.log(`book of ${sizeMb} MB:`);
+    console.log(
+      `  manager into OPFS: ${m.toFixed(0)} MB/s   bare fetch: ${b.toFixed(0)} MB/s   ratio ${(m / b).toFixed(2)}`,
+    );
+    console.log(
+      `  page JS heap, peak / growth over the run: manager ${peak(manager, 'heapPeak')} / ${peak(manager, 'heapGrowth')} MB, bare ${peak(bare, 'heapPeak')} / ${peak(bare, 'heapGrowth')} MB`,
+    );
+    console.log(
+      `  renderer resident memory, peak / growth: manager ${peak(manager, 'rendererPeak')} / ${peak(manager, 'rendererGrowth')} MB, bare ${peak(bare, 'rendererPeak')} / ${peak(bare, 'rendererGrowth')} MB`,
+    );
+    console.log(
+      `  resident growth of the browser process: manager ${peak(manager, 'browserGrowth')} MB, bare ${peak(bare, 'browserGrowth')} MB; of all Chromium processes: manager ${peak(manager, 'totalGrowth')} MB, bare ${peak(bare, 'totalGrowth')} MB`,
+    );
+  }
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+} finally {
+  for (const server of servers) {
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // Its process group has already ended.
+    }
+  }
+}

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, DevConfig } from '../../app_config';
+import { BookCategory } from '../../features/library/domain/entities/book_category';
+import { BookId } from '../../features/library/domain/entities/book_id';
+import { BookType } from '../../features/library/domain/entities/book_type';
+import { FakeDeepLinkSdk } from '../../platform/deep_links/fake_deep_link_sdk';
+import { sl } from '../di/service_locator';
+import { DeepLinkDescription } from '../models/deep_link_description';
+import { OpenBookOption, OpenCategoryOption } from '../models/first_screen_option';
+import { type NavigatorKey, NavigatorState } from '../navigation/navigator_state';
+import { Route } from '../navigation/route';
+import { DeepLinksController } from './deep_links_controller';
+import { FirstScreenCubit, openPendingFirstScreenOption } from './first_screen_cubit';
+
+const classics = new OpenCategoryOption(new BookCategory({ id: 3, name: 'Класика' }), BookType.ebook);
+const clicked = (data: unknown) => ({ '+clicked_branch_link': true, data });
+
+let sdk: FakeDeepLinkSdk;
+let firstScreen: FirstScreenCubit;
+let ready: boolean;
+let reported: unknown[];
+let key: NavigatorKey;
+let controller: DeepLinksController;
+
+function shown(): (string | undefined)[] {
+  return key.currentState!.routes.map((entry) => entry.route.settings.name);
+}
+
+/** Link handling is asynchronous (it may ask for the referring parameters). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  sdk = new FakeDeepLinkSdk();
+  firstScreen = new FirstScreenCubit();
+  ready = false;
+  reported = [];
+  const config = new DevConfig('127.0.0.1:1');
+  key = config.globalNavigation;
+  key.currentState = new NavigatorState((settings) => Route.page(settings, () => null));
+  key.currentState.initialise('MainScreen');
+  sl.registerSingleton(AppConfig, config);
+  sl.registerSingleton(FirstScreenCubit, firstScreen);
+  controller = new DeepLinksController({
+    sdk,
+    firstScreen: () => firstScreen,
+    isReady: () => ready,
+    reporter: () => ({
+      sendError: async (error) => {
+        reported.push(error);
+      },
+    }),
+    now: () => 1_700_000_000_000,
+    uuid: () => '0b0e5a4e-9c1d-4f7a-9a43-1f0a3b2c4d5e',
+  });
+  controller.initBranchIO(key);
+});
+afterEach(() => sl.reset());
+
+describe('links that open the app', () => {
+  it('a link that arrives before the set-up is ready waits and opens after the main screen’s first frame', async () => {
+    sdk.open(clicked(JSON.stringify(classics.toJson())));
+    await settle();
+    expect(shown()).toEqual(['MainScreen']);
+    expect(firstScreen.state).toEqual(classics);
+
+    expect(openPendingFirstScreenOption()).toBe(true);
+    expect(shown()).toEqual(['MainScreen', 'CategoryGridScreen']);
+    // The option stays, but a later first frame (the shell shown again) does not open it twice.
+    expect(openPendingFirstScreenOption()).toBe(false);
+    expect(firstScreen.state).toEqual(classics);
+  });
+
+  it('a link that arrives once the app is ready opens at once', async () => {
+    ready = true;
+    sdk.open(clicked(JSON.stringify(new OpenBookOption(new BookId(7, BookType.audio)).toJson())));
+    await settle();
+    expect(shown()).toEqual(['MainScreen', 'SingleBookScreen']);
+    expect(firstScreen.state).toBeNull();
+  });
+
+  it.each([
+    ['data that are not JSON', clicked('{"option_type":')],
+    ['no data', { '+clicked_branch_link': true }],
+    ['data that are not an object', clicked('[1, 2]')],
+    ['an unknown option type', clicked('{"option_type":"open_shelf"}')],
+    ['members of the wrong form', clicked('{"book_id":1,"book_type":"0","option_type":"open_book"}')],
+  ])('a link with %s opens nothing and is reported', async (_, parameters) => {
+    ready = true;
+    sdk.open(parameters);
+    await settle();
+    expect(shown()).toEqual(['MainScreen']);
+    expect(firstScreen.state).toBeNull();
+    expect(reported).toHaveLength(1);
+  });
+
+  it.each([
+    ['empty parameters with empty referring ones', {}, {}, ['MainScreen']],
+    [
+      'an open of the app that is no first launch',
+      { '+is_first_session': false },
+      clicked('{}'),
+      ['MainScreen'],
+    ],
+    [
+      'a first launch after installing from a link',
+      { '+is_first_session': true },
+      clicked(JSON.stringify(classics.toJson())),
+      ['MainScreen', 'CategoryGridScreen'],
+    ],
+    [
+      'a first launch whose referring parameters are again a first launch',
+      { '+is_first_session': true },
+      { '+is_first_session': true },
+      ['MainScreen'],
+    ],
+  ])('%s', async (_, parameters, referring, expected) => {
+    ready = true;
+    const asked = vi.spyOn(sdk, 'getFirstReferringParams');
+    sdk.firstReferringParams = referring;
+    sdk.open(parameters);
+    await settle();
+    expect(shown()).toEqual(expected);
+    expect(asked.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(reported).toEqual([]);
+  });
+
+  it('an error of the link stream only writes its line', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    sdk.fail(new Error('no session'));
+    expect(log).toHaveBeenCalledWith('Branch SDK initSession error: no session');
+  });
+});
+
+describe('share links', () => {
+  it('carry the option, the sharing feature and channel, and expire a year after they are made', async () => {
+    await controller.createDeeplinkAndShowSheet(new DeepLinkDescription('Класика', classics));
+    const [{ object, properties }] = sdk.shared as [(typeof sdk.shared)[number]];
+    expect(properties).toMatchObject({ feature: 'sharing', channel: 'polytsia', matchDuration: 0, tags: [] });
+    expect(object).toEqual({
+      canonicalIdentifier: 'polytsia/share/0b0e5a4e-9c1d-4f7a-9a43-1f0a3b2c4d5e',
+      title: 'Класика',
+      contentDescription: expect.any(String),
+      contentMetadata: { data: JSON.stringify(classics.toJson()) },
+      creationDateInMilliSec: 1_700_000_000_000,
+      expirationDateInMilliSec: 1_700_000_000_000 + 31_536_000_000,
+    });
+  });
+});

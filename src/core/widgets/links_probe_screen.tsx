@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { AppConfig } from '../../app_config';
+import { NotificationsCubit } from '../../features/firebase/presentation/notifications_cubit';
+import { NotificationsReady } from '../../features/firebase/presentation/notifications_state';
+import { BookCategory } from '../../features/library/domain/entities/book_category';
+import { BookType } from '../../features/library/domain/entities/book_type';
+import { PushMessagingToken } from '../di/platform_tokens';
+import { sl } from '../di/service_locator';
+import { DeepLinkDescription } from '../models/deep_link_description';
+import { OpenCategoryOption } from '../models/first_screen_option';
+import { DeepLinksController } from '../util/deep_links_controller';
+import { FirstScreenCubit, openPendingFirstScreenOption } from '../util/first_screen_cubit';
+import { PrimaryButton } from './primary_button';
+
+const classics = new BookCategory({ id: 3, name: 'Класика', image: null });
+
+/**
+ * Test builds only: plays the app's root view, the redirect page and the main screen's first frame
+ * in their order (links listened to, notifications set up, a pending option opened), so browser
+ * tests can open links and pushes, and it shares a category link.
+ */
+export function LinksProbeScreen() {
+  const [status, setStatus] = useState('starting');
+  const [token, setToken] = useState<string | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    DeepLinksController.instance.initBranchIO(sl.get(AppConfig).globalNavigation);
+    void (async () => {
+      const notifications = sl.get(NotificationsCubit);
+      await notifications.setupNotifications();
+      const { state } = notifications;
+      if (state instanceof NotificationsReady && state.option)
+        sl.get(FirstScreenCubit).setOption(state.option);
+      if (!active) return;
+      setToken(await sl.get(PushMessagingToken).getToken());
+      setStatus('ready');
+      requestAnimationFrame(() => openPendingFirstScreenOption());
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <div style={{ padding: 24, display: 'grid', gap: 12 }}>
+      <p data-testid="links-probe-status">{status}</p>
+      <p data-testid="links-probe-token">{token ?? ''}</p>
+      <PrimaryButton
+        text="Share a category"
+        onTapAsync={() =>
+          DeepLinksController.instance.createDeeplinkAndShowSheet(
+            new DeepLinkDescription(classics.name, new OpenCategoryOption(classics, BookType.audio)),
+          )
+        }
+      />
+    </div>
+  );
+}

@@ -1,3 +1,4 @@
+import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import { apiUrl, expect, type Page, test } from './fixtures';
 
 /** The app's share sheet hands its address to the page's Web Share; the test keeps it. */
@@ -38,6 +39,32 @@ test('a share link of a category opens the app on that category’s grid', async
   await expect(grid).toContainText('Класика');
   // Opened once: the address no longer carries the link, so a reload does not open it again.
   expect(new URL(page.url()).searchParams.has('link')).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a signed-in reader who opens a share link lands on the grid after the main screen', async ({
+  page,
+  pageErrors,
+}) => {
+  await catchShares(page);
+  await page.goto(probe('http://app/'));
+  await expect(page.getByTestId('links-probe-status')).toHaveText('ready');
+  await page.getByRole('button', { name: 'Share a category' }).click();
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  const [link] = await shared(page);
+
+  await page.goto('/?route=ShellProbeScreen');
+  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('signed in')).toBeVisible();
+
+  const address = new URL(link!);
+  await page.goto(`${address.pathname}${address.search}`);
+  const grid = page.locator('[data-screen="CategoryGridScreen"]');
+  await expect(grid).toBeVisible();
+  await expect(grid).toContainText('Класика');
+  await expect(page.getByTestId('bottom-nav-bar')).toBeAttached();
   expect(pageErrors).toEqual([]);
 });
 

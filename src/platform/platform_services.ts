@@ -21,6 +21,7 @@ import type { DocumentsDirectory } from './documents/documents_directory';
 import { WebDocumentsDirectory } from './documents/web_documents_directory';
 import type { DownloadManager } from './download_manager/download_manager';
 import { FakeDownloadManager } from './download_manager/fake_download_manager';
+import { NativeFileTransferDownload } from './download_manager/native_file_transfer_download';
 import { OpfsDirectDownload } from './download_manager/opfs_direct_download';
 import { WebDownloadManager } from './download_manager/web_download_manager';
 import { CapacitorFileStore } from './file_store/capacitor_file_store';
@@ -112,9 +113,12 @@ export function defaultPlatformServices(): PlatformServices {
     packageInfo: native ? new CapacitorPackageInfo() : new WebPackageInfo(),
     documentsDirectory: native ? new CapacitorDocumentsDirectory() : new WebDocumentsDirectory(),
     fileStore,
-    // No file-transfer plugin is installed: the device streams with fetch into its file store too.
     downloadManager: new WebDownloadManager(fileStore, {
-      direct: !native && OpfsDirectDownload.isSupported() ? new OpfsDirectDownload() : undefined,
+      direct: native
+        ? new NativeFileTransferDownload()
+        : OpfsDirectDownload.isSupported()
+          ? new OpfsDirectDownload()
+          : undefined,
     }),
     // Both run in the device's web view as in a browser.
     imageCacheIndex: new SqliteImageCacheIndex(),

@@ -77,6 +77,23 @@ function checks(): Check[] {
       async () => expectTrue((await files.displayUrl(path)).startsWith('blob:'), 'no object URL'),
     ],
     [
+      'a display URL follows a file written past the store',
+      async () => {
+        const first = await files.displayUrl(path);
+        const again = await files.displayUrl(path);
+        // As a download worker does: straight into the same file.
+        let dir = await navigator.storage.getDirectory();
+        for (const segment of path.split('/').slice(0, -1)) dir = await dir.getDirectoryHandle(segment);
+        const writable = await (await dir.getFileHandle(path.split('/').at(-1)!)).createWritable();
+        await writable.write(new Uint8Array([1, 2, 3]));
+        await writable.close();
+        const fresh = await files.displayUrl(path);
+        const bytes = new Uint8Array(await (await fetch(fresh)).arrayBuffer());
+        expectTrue(again === first && fresh !== first && sameBytes(bytes, new Uint8Array([1, 2, 3])), fresh);
+        await files.write(path, whole);
+      },
+    ],
+    [
       'a failed stream leaves no file',
       async () => {
         const failed = await files.writeStream('epubs/probe.epub', streamOf(parts, 2)).then(

@@ -3,7 +3,7 @@ import { type FileStore, pathSegments } from './file_store';
 /** The Origin Private File System. */
 export class WebFileStore implements FileStore {
   readonly root = 'opfs:/';
-  private readonly urls = new Map<string, string>();
+  private readonly urls = new Map<string, { readonly url: string; readonly file: File }>();
 
   private async folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await navigator.storage.getDirectory();
@@ -19,7 +19,7 @@ export class WebFileStore implements FileStore {
 
   private forget(path: string): void {
     const key = pathSegments(path).join('/');
-    for (const [name, url] of this.urls) {
+    for (const [name, { url }] of this.urls) {
       if (name === key || name.startsWith(`${key}/`)) {
         URL.revokeObjectURL(url);
         this.urls.delete(name);
@@ -115,10 +115,15 @@ export class WebFileStore implements FileStore {
 
   async displayUrl(path: string): Promise<string> {
     const key = pathSegments(path).join('/');
+    const file = await (await this.file(path, false)).getFile();
     const known = this.urls.get(key);
-    if (known) return known;
-    const url = URL.createObjectURL(await (await this.file(path, false)).getFile());
-    this.urls.set(key, url);
+    // A download writes files past this store: a changed file needs a new address.
+    if (known && known.file.lastModified === file.lastModified && known.file.size === file.size) {
+      return known.url;
+    }
+    if (known) URL.revokeObjectURL(known.url);
+    const url = URL.createObjectURL(file);
+    this.urls.set(key, { url, file });
     return url;
   }
 }

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { lazyScreen } from './core/navigation/lazy_screen';
 import {
   bottomToTopTransition,
   fadePageTransition,
@@ -30,118 +31,94 @@ import { ReaderArguments } from './features/reader/presentation/screens/reader_a
 import { RedirectPage } from './redirector';
 
 // Screens off the start path load on first use, so the first screen needs less script.
-const UpdateRequiredScreen = lazy(() =>
-  import('./core/screens/update_required_screen').then((m) => ({ default: m.UpdateRequiredScreen })),
-);
-const ConfirmationCodeScreen = lazy(() =>
-  import('./features/auth/presentation/screens/confirmation_code_screen').then((m) => ({
-    default: m.ConfirmationCodeScreen,
-  })),
-);
-const RestorePasswordRequestScreen = lazy(() =>
-  import('./features/auth/presentation/screens/restore_password_request_screen').then((m) => ({
-    default: m.RestorePasswordRequestScreen,
-  })),
-);
-const RestorePasswordScreen = lazy(() =>
-  import('./features/auth/presentation/screens/restore_password_screen').then((m) => ({
-    default: m.RestorePasswordScreen,
-  })),
-);
-const SignInScreen = lazy(() =>
-  import('./features/auth/presentation/screens/sign_in_screen').then((m) => ({ default: m.SignInScreen })),
-);
-const SignUpScreen = lazy(() =>
-  import('./features/auth/presentation/screens/sign_up_screen').then((m) => ({ default: m.SignUpScreen })),
-);
-const SplashScreen = lazy(() =>
-  import('./features/auth/presentation/screens/splash_screen').then((m) => ({ default: m.SplashScreen })),
-);
-const AuthorScreen = lazy(() =>
-  import('./features/library/presentation/screens/author_screen').then((m) => ({ default: m.AuthorScreen })),
-);
-const AuthorsScreen = lazy(() =>
-  import('./features/library/presentation/screens/authors_screen').then((m) => ({
-    default: m.AuthorsScreen,
-  })),
-);
-const CategoriesScreen = lazy(() =>
-  import('./features/library/presentation/screens/categories_screen').then((m) => ({
-    default: m.CategoriesScreen,
-  })),
-);
-const CategoryGridScreen = lazy(() =>
-  import('./features/library/presentation/screens/category_grid_screen').then((m) => ({
-    default: m.CategoryGridScreen,
-  })),
-);
+const UpdateRequiredScreen = lazyScreen(() =>
+  import('./core/screens/update_required_screen').then((m) => m.UpdateRequiredScreen),
+).Screen;
+const ConfirmationCodeScreen = lazyScreen(() =>
+  import('./features/auth/presentation/screens/confirmation_code_screen').then(
+    (m) => m.ConfirmationCodeScreen,
+  ),
+).Screen;
+const RestorePasswordRequestScreen = lazyScreen(() =>
+  import('./features/auth/presentation/screens/restore_password_request_screen').then(
+    (m) => m.RestorePasswordRequestScreen,
+  ),
+).Screen;
+const RestorePasswordScreen = lazyScreen(() =>
+  import('./features/auth/presentation/screens/restore_password_screen').then((m) => m.RestorePasswordScreen),
+).Screen;
+const SignInScreen = lazyScreen(() =>
+  import('./features/auth/presentation/screens/sign_in_screen').then((m) => m.SignInScreen),
+).Screen;
+const SignUpScreen = lazyScreen(() =>
+  import('./features/auth/presentation/screens/sign_up_screen').then((m) => m.SignUpScreen),
+).Screen;
+const SplashScreen = lazyScreen(() =>
+  import('./features/auth/presentation/screens/splash_screen').then((m) => m.SplashScreen),
+).Screen;
+const AuthorScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/author_screen').then((m) => m.AuthorScreen),
+).Screen;
+const AuthorsScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/authors_screen').then((m) => m.AuthorsScreen),
+).Screen;
+const CategoriesScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/categories_screen').then((m) => m.CategoriesScreen),
+).Screen;
+const CategoryGridScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/category_grid_screen').then((m) => m.CategoryGridScreen),
+).Screen;
 // The first page of the main screen: the redirect page starts loading it while it decides.
-const loadLibraryScreen = () => import('./features/library/presentation/screens/library_screen');
-const LibraryScreen = lazy(() => loadLibraryScreen().then((m) => ({ default: m.LibraryScreen })));
-const PublisherScreen = lazy(() =>
-  import('./features/library/presentation/screens/publisher_screen').then((m) => ({
-    default: m.PublisherScreen,
-  })),
+const libraryScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/library_screen').then((m) => m.LibraryScreen),
 );
-const PublishersScreen = lazy(() =>
-  import('./features/library/presentation/screens/publishers_screen').then((m) => ({
-    default: m.PublishersScreen,
-  })),
-);
-const SingleBookScreen = lazy(() =>
-  import('./features/library/presentation/screens/single_book_screen').then((m) => ({
-    default: m.SingleBookScreen,
-  })),
-);
-const MyBooksScreen = lazy(() =>
-  import('./features/my_books/presentation/screens/my_books_screen').then((m) => ({
-    default: m.MyBooksScreen,
-  })),
-);
-const ChangePasswordScreen = lazy(() =>
-  import('./features/my_profile/presentation/screens/change_password_screen').then((m) => ({
-    default: m.ChangePasswordScreen,
-  })),
-);
-const CheckPasswordScreen = lazy(() =>
-  import('./features/my_profile/presentation/screens/check_password_screen').then((m) => ({
-    default: m.CheckPasswordScreen,
-  })),
-);
-const ContactsScreen = lazy(() =>
-  import('./features/my_profile/presentation/screens/contacts_screen').then((m) => ({
-    default: m.ContactsScreen,
-  })),
-);
-const DownloadsScreen = lazy(() =>
-  import('./features/my_profile/presentation/screens/downloads_screen').then((m) => ({
-    default: m.DownloadsScreen,
-  })),
-);
-const FamilyAccessScreen = lazy(() =>
-  import('./features/my_profile/presentation/screens/family_access_screen').then((m) => ({
-    default: m.FamilyAccessScreen,
-  })),
-);
-const MyProfileScreen = lazy(() =>
-  import('./features/my_profile/presentation/screens/my_profile_screen').then((m) => ({
-    default: m.MyProfileScreen,
-  })),
-);
-const PersonalDataScreen = lazy(() =>
-  import('./features/my_profile/presentation/screens/personal_data_screen').then((m) => ({
-    default: m.PersonalDataScreen,
-  })),
-);
-const PlayerScreen = lazy(() =>
-  import('./features/player/presentation/screens/player_screen').then((m) => ({ default: m.PlayerScreen })),
-);
-const Reader = lazy(() =>
-  import('./features/reader/presentation/screens/reader').then((m) => ({ default: m.Reader })),
-);
-const SearchScreen = lazy(() =>
-  import('./features/search/presentation/screens/search_screen').then((m) => ({ default: m.SearchScreen })),
-);
+const LibraryScreen = libraryScreen.Screen;
+const PublisherScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/publisher_screen').then((m) => m.PublisherScreen),
+).Screen;
+const PublishersScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/publishers_screen').then((m) => m.PublishersScreen),
+).Screen;
+const SingleBookScreen = lazyScreen(() =>
+  import('./features/library/presentation/screens/single_book_screen').then((m) => m.SingleBookScreen),
+).Screen;
+const MyBooksScreen = lazyScreen(() =>
+  import('./features/my_books/presentation/screens/my_books_screen').then((m) => m.MyBooksScreen),
+).Screen;
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./features/my_profile/presentation/screens/change_password_screen').then(
+    (m) => m.ChangePasswordScreen,
+  ),
+).Screen;
+const CheckPasswordScreen = lazyScreen(() =>
+  import('./features/my_profile/presentation/screens/check_password_screen').then(
+    (m) => m.CheckPasswordScreen,
+  ),
+).Screen;
+const ContactsScreen = lazyScreen(() =>
+  import('./features/my_profile/presentation/screens/contacts_screen').then((m) => m.ContactsScreen),
+).Screen;
+const DownloadsScreen = lazyScreen(() =>
+  import('./features/my_profile/presentation/screens/downloads_screen').then((m) => m.DownloadsScreen),
+).Screen;
+const FamilyAccessScreen = lazyScreen(() =>
+  import('./features/my_profile/presentation/screens/family_access_screen').then((m) => m.FamilyAccessScreen),
+).Screen;
+const MyProfileScreen = lazyScreen(() =>
+  import('./features/my_profile/presentation/screens/my_profile_screen').then((m) => m.MyProfileScreen),
+).Screen;
+const PersonalDataScreen = lazyScreen(() =>
+  import('./features/my_profile/presentation/screens/personal_data_screen').then((m) => m.PersonalDataScreen),
+).Screen;
+const PlayerScreen = lazyScreen(() =>
+  import('./features/player/presentation/screens/player_screen').then((m) => m.PlayerScreen),
+).Screen;
+const Reader = lazyScreen(() =>
+  import('./features/reader/presentation/screens/reader').then((m) => m.Reader),
+).Screen;
+const SearchScreen = lazyScreen(() =>
+  import('./features/search/presentation/screens/search_screen').then((m) => m.SearchScreen),
+).Screen;
 
 // Test builds only: a static false in other builds drops the page and its chunk.
 const DesignKitPage =
@@ -469,7 +446,7 @@ export const RouteGenerator = {
 
   /** Starts loading the code of the main screen's first page before its route is pushed. */
   preloadMainScreen(): void {
-    loadLibraryScreen().catch(() => {
+    libraryScreen.preload().catch(() => {
       // Pushing the route later tries again and shows its own failure.
     });
   },

@@ -16,14 +16,10 @@ import { BookFilter } from '../src/features/library/domain/entities/book_filter'
 import { buildCatalogue } from '../stub-api/catalogue_data';
 import { startServer } from '../stub-api/server';
 import { DEMO_ACCOUNT, StubState } from '../stub-api/stub_state';
+import { median } from './bench_tools';
 
 const runs = 31;
 const warmUp = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function time(work: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < warmUp; i++) await work();

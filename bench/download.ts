@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { DownloadBench, DownloadBenchRun } from '../src/platform/download_manager/download_probe_screen';
+import { median, waitFor } from './bench_tools';
 
 const root = new URL('..', import.meta.url).pathname;
 const apiPort = 8898;
@@ -21,24 +22,6 @@ const outDir = join(tmpdir(), 'bench-download-dist');
 
 const sizesArg = process.argv.indexOf('--sizes');
 const bookSizes = (sizesArg > 0 ? process.argv[sizesArg + 1]! : '50,200').split(',').map(Number);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** Resident memory of the Chromium processes this script started: renderers (the page), the browser process, all. */
 function chromiumRss(): { renderer: number; browser: number; total: number } {

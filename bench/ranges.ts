@@ -7,6 +7,7 @@ import { addAllWithoutIntersection } from '../src/core/util/listened_ranges';
 import { BookModel } from '../src/features/library/data/models/book_model';
 import { AudioChapterProgress } from '../src/features/library/domain/entities/audio_chapter_progress';
 import { AudioPart } from '../src/features/library/domain/entities/audio_part';
+import { median } from './bench_tools';
 
 const runs = 5;
 
@@ -16,11 +17,6 @@ function random(seed: number): () => number {
     state = (state * 1103515245 + 12345) % 2147483648;
     return state / 2147483648;
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 function time(work: () => unknown): number {

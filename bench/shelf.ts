@@ -9,13 +9,9 @@ import { LocalStorageManager } from '../src/core/local/local_storage_manager';
 import { EBookLocalModel } from '../src/features/my_books/data/models/e_book_local_model';
 import { FakePreferencesStore } from '../src/platform/preferences/fake_preferences_store';
 import { FakeSecureStore } from '../src/platform/secure_store/fake_secure_store';
+import { median } from './bench_tools';
 
 const runs = 15;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function time(work: () => unknown, after: () => unknown = () => {}): Promise<number> {
   await work(); // warm-up

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
+import { median, waitFor } from './bench_tools';
 
 const root = new URL('..', import.meta.url).pathname;
 const apiPort = 8897;
@@ -14,24 +15,6 @@ const appPort = 4197;
 const runs = 10;
 // Its own build folder, so a test run's build in dist/ at the same time is left alone.
 const outDir = join(root, '.tmp', 'bench-start-dist');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   cwd: root,

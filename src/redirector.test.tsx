@@ -33,6 +33,15 @@ describe('RedirectPage', () => {
   it.each<[string, { token?: string; userId?: string }, Arrange, boolean, string]>([
     ['no stored sign-in', {}, nothing, false, 'SplashScreen'],
     [
+      'a version the server no longer allows',
+      { token: DEMO_ACCOUNT.token, userId: '1' },
+      async ({ session }) => {
+        await session.control('switches', { versionStatus: 2 });
+      },
+      false,
+      'UpdateRequiredScreen',
+    ],
+    [
       'a stored sign-in of an active user',
       { token: DEMO_ACCOUNT.token, userId: '1' },
       nothing,

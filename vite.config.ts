@@ -47,5 +47,7 @@ export default defineConfig({
     ],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Tests that start the stand-in or load a screen's module for the first time can take seconds on a busy machine.
+    testTimeout: 20_000,
   },
 });

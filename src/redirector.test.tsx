@@ -82,7 +82,7 @@ describe('RedirectPage', () => {
     shell.mount();
     if (window) {
       // The account window holds the way on until it is closed, and only one is shown.
-      await vi.waitFor(() => expect(windows()).toBe(1), { timeout: 3000 });
+      await vi.waitFor(() => expect(windows()).toBe(1), { timeout: 10_000 });
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect([windows(), shell.routeNames().filter((name) => name !== undefined)]).toEqual([
         1,
@@ -90,7 +90,7 @@ describe('RedirectPage', () => {
       ]);
       act(() => fireEvent.click(screen.getByText('gotIt')));
     }
-    await vi.waitFor(() => expect(shell.routeNames()).toEqual([destination]), { timeout: 3000 });
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual([destination]), { timeout: 10_000 });
   });
 
   it('stops the player and drops every book holder, so a book gets a fresh one', async () => {

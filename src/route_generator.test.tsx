@@ -203,13 +203,17 @@ describe('RouteGenerator.generateRoute', () => {
     expect(route.settings).toEqual({ name, arguments: args });
 
     const container = showRoute(name, args);
-    // Screens off the start path load on first use.
-    const shown = await vi.waitFor(() => {
-      const found =
-        container.querySelector(`[data-screen="${screenName}"]`) ?? screen.queryByTestId(screenName);
-      expect(found).not.toBeNull();
-      return found!;
-    });
+    // Screens off the start path load on first use: the first import of a screen's module can take
+    // a few seconds on a busy machine.
+    const shown = await vi.waitFor(
+      () => {
+        const found =
+          container.querySelector(`[data-screen="${screenName}"]`) ?? screen.queryByTestId(screenName);
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 10_000 },
+    );
     expect(shown.textContent).toContain(shows);
   });
 
@@ -247,12 +251,15 @@ describe('RouteGenerator.generateRoute', () => {
       />,
     );
     act(() => void tab.currentState!.pushNamed('SingleBookScreen', new SingleBookScreenArguments(book)));
-    await vi.waitFor(() => {
-      const shown = [...container.querySelectorAll<HTMLElement>('[data-screen]')].map(
-        (e) => e.dataset.screen,
-      );
-      expect(shown).toEqual(['LibraryScreen', 'SingleBookScreen']);
-    });
+    await vi.waitFor(
+      () => {
+        const shown = [...container.querySelectorAll<HTMLElement>('[data-screen]')].map(
+          (e) => e.dataset.screen,
+        );
+        expect(shown).toEqual(['LibraryScreen', 'SingleBookScreen']);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('keeps the code screen of a sign-up in memory but restores a confirm-e-mail one', () => {

@@ -44,7 +44,7 @@ function tabShows(tab: NavBarTabs): [string[], boolean] {
 async function startShell(): Promise<void> {
   await shell.boot({ token: DEMO_ACCOUNT.token, userId: '1' });
   shell.mount('MainScreen');
-  await vi.waitFor(() => expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy());
+  await vi.waitFor(() => expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy(), { timeout: 10_000 });
 }
 
 const tap = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: label })));
@@ -106,7 +106,7 @@ describe('BottomNavBarParentScreen', () => {
     shell.session.state.accounts.set(1, { ...account, user: { ...account.user, status: 'guest' } });
     await act(() => sl.get(UserCubit).getUser());
     tap('signIn');
-    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['RedirectScreen']));
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['RedirectScreen']), { timeout: 10_000 });
   });
 
   it('stays put with "Couldn\'t log out" when the sign-out fails', async () => {

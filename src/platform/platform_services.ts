@@ -103,6 +103,7 @@ export interface PlatformServices {
 export function defaultPlatformServices(): PlatformServices {
   const native = isNativePlatform();
   const fileStore = native ? new CapacitorFileStore() : new WebFileStore();
+  const shareSheet = new WebShareSheet();
   return {
     preferences: native ? new CapacitorPreferencesStore() : new WebPreferencesStore(),
     secureStore: native ? new CapacitorSecureStore() : new WebSecureStore(),
@@ -132,10 +133,10 @@ export function defaultPlatformServices(): PlatformServices {
     // No local-notification plugin is installed: the device's web view uses the browser's API too.
     localNotifications: new WebLocalNotifications(),
     audioSession: new WebAudioSession(),
-    deepLinkSdk: new WebDeepLinkSdk(new WebShareSheet()),
+    deepLinkSdk: new WebDeepLinkSdk(shareSheet),
     // The web forms serve the device build as well until Capacitor browser and share plugins are added.
     urlLauncher: new WebUrlLauncher(),
-    shareSheet: new WebShareSheet(),
+    shareSheet,
     restorationStore: new WebRestorationStore(),
   };
 }

@@ -94,33 +94,37 @@ describe('links that open the app', () => {
   });
 
   it.each([
-    ['empty parameters with empty referring ones', {}, {}, ['MainScreen']],
+    ['empty parameters with empty referring ones', {}, {}, ['MainScreen'], 1],
     [
       'an open of the app that is no first launch',
       { '+is_first_session': false },
       clicked('{}'),
       ['MainScreen'],
+      0,
     ],
     [
       'a first launch after installing from a link',
       { '+is_first_session': true },
       clicked(JSON.stringify(classics.toJson())),
       ['MainScreen', 'CategoryGridScreen'],
+      1,
     ],
     [
       'a first launch whose referring parameters are again a first launch',
       { '+is_first_session': true },
       { '+is_first_session': true },
       ['MainScreen'],
+      1,
     ],
-  ])('%s', async (_, parameters, referring, expected) => {
+  ])('%s', async (_, parameters, referring, expected, asks) => {
     ready = true;
     const asked = vi.spyOn(sdk, 'getFirstReferringParams');
     sdk.firstReferringParams = referring;
     sdk.open(parameters);
     await settle();
     expect(shown()).toEqual(expected);
-    expect(asked.mock.calls.length).toBeLessThanOrEqual(1);
+    // The referring parameters are asked for once at most, and only on a first launch or an empty open.
+    expect(asked).toHaveBeenCalledTimes(asks);
     expect(reported).toEqual([]);
   });
 

@@ -23,14 +23,10 @@ export function filterSheetHeight(entries: number, screenHeight: number): number
   return Math.min(entries * 40 + 180, 0.9 * screenHeight);
 }
 
-/** True exactly when no entry is ticked: ticking nothing means all of them. */
-function allSelected<T>(options: readonly FilterOption<T>[]): boolean {
-  return options.filter((option) => !option.isSelected).length === options.length;
-}
-
 /** The chosen values: every one when nothing is ticked, else the ticked ones in list order. */
 export function selectedValues<T>(options: readonly FilterOption<T>[]): T[] {
-  const all = allSelected(options);
+  // Ticking nothing means all of them.
+  const all = !options.some((option) => option.isSelected);
   return options.filter((option) => all || option.isSelected).map((option) => option.value);
 }
 

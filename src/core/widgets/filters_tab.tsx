@@ -35,7 +35,7 @@ function selectedLength(names: readonly string[] | null, offered: number): numbe
 }
 
 function ticks(names: readonly string[] | null, offered: number, name: string): boolean {
-  return names !== null && names.length > 0 && names.length !== offered && names.includes(name);
+  return names !== null && names.length !== offered && names.includes(name);
 }
 
 /** What the strip shows of the filter in force. */

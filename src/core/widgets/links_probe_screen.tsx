@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../app_config';
 import { NotificationsCubit } from '../../features/firebase/presentation/notifications_cubit';
-import { NotificationsReady } from '../../features/firebase/presentation/notifications_state';
 import { BookCategory } from '../../features/library/domain/entities/book_category';
 import { BookType } from '../../features/library/domain/entities/book_type';
 import { PushMessagingToken } from '../di/platform_tokens';
@@ -27,11 +26,8 @@ export function LinksProbeScreen() {
     let active = true;
     DeepLinksController.instance.initBranchIO(sl.get(AppConfig).globalNavigation);
     void (async () => {
-      const notifications = sl.get(NotificationsCubit);
-      await notifications.setupNotifications();
-      const { state } = notifications;
-      if (state instanceof NotificationsReady && state.option)
-        sl.get(FirstScreenCubit).setOption(state.option);
+      const option = await sl.get(NotificationsCubit).setupNotifications();
+      if (option !== null) sl.get(FirstScreenCubit).setOption(option);
       if (!active) return;
       setToken(await sl.get(PushMessagingToken).getToken());
       setStatus('ready');

@@ -12,7 +12,6 @@ function iconUrl(bytes: Uint8Array | null): string | undefined {
 export class WebLocalNotifications implements LocalNotifications {
   readonly androidChannels = null;
   private onTap: (payload: string) => void = () => {};
-  private readonly icons = new Map<number, string>();
 
   async initialize(options: { defaultIcon: string; onTap: (payload: string) => void }): Promise<void> {
     this.onTap = options.onTap;
@@ -27,11 +26,9 @@ export class WebLocalNotifications implements LocalNotifications {
       tag: String(notification.id),
       data: notification.payload,
     });
-    if (icon) this.icons.set(notification.id, icon);
+    // Revoking an address a second time (a click, then the close) does nothing.
     const release = () => {
-      const url = this.icons.get(notification.id);
-      if (url) URL.revokeObjectURL(url);
-      this.icons.delete(notification.id);
+      if (icon) URL.revokeObjectURL(icon);
     };
     shown.onclick = () => {
       release();

@@ -35,14 +35,19 @@ function ExitProfileModal({ onConfirm }: { onConfirm: () => void }) {
   );
 }
 
-async function signOut(): Promise<void> {
+/** Signs out and, when that worked, starts the app afresh on the redirect page. */
+export async function signOutToRedirect(): Promise<boolean> {
   const signedOut = await sl.get(UserCubit).signOut();
-  const root = sl.get(AppConfig).globalNavigation.currentState;
   if (signedOut) {
-    if (root) void root.pushNamedAndRemoveUntil('RedirectScreen', () => false);
-  } else {
-    ScaffoldMessenger.instance.showSnackBar("Couldn't log out", 4000);
+    void sl
+      .get(AppConfig)
+      .globalNavigation.currentState?.pushNamedAndRemoveUntil('RedirectScreen', () => false);
   }
+  return signedOut;
+}
+
+async function signOut(): Promise<void> {
+  if (!(await signOutToRedirect())) ScaffoldMessenger.instance.showSnackBar("Couldn't log out", 4000);
 }
 
 /** The profile's sign-out: asks first; a failed sign-out leaves the user where they are. */

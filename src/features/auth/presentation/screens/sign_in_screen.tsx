@@ -13,6 +13,7 @@ import { FocusNode } from '../../../../core/widgets/focus_node';
 import { Form, FormFieldKey, FormKey } from '../../../../core/widgets/form';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { showDeletedAccountModal } from '../../../../redirector';
 import { OtpType } from '../../domain/entities/otp_type';
 import { SignInInfo } from '../../domain/entities/sign_in_info';
 import { SignInCubit } from '../cubit/sign_in_cubit';
@@ -21,7 +22,6 @@ import { AuthScreensTemplate } from '../widgets/auth_screens_template';
 import { type EmailFieldState, validateEmailField } from '../widgets/email_field_rule';
 import { useOwnedCubit, useRebuild } from '../widgets/owned_cubit';
 import { useRestorableTextController } from '../widgets/restorable_fields';
-import { showDeletedAccountModal } from '../widgets/show_deleted_account_modal';
 import { ConfirmationCodeScreenArguments } from './confirmation_code_screen_arguments';
 import './auth_forms.css';
 

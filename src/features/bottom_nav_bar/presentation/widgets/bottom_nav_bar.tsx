@@ -1,4 +1,3 @@
-import { AppConfig } from '../../../../app_config';
 import { sl } from '../../../../core/di/service_locator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useTranslations } from '../../../../core/translations/use_translations';
@@ -7,6 +6,7 @@ import { UserStatus } from '../../../auth/domain/entities/user_status';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import type { BottomNavBarCubit } from '../cubit/bottom_nav_bar_cubit';
 import { allNavBarTabs, NavBarTabs } from '../cubit/nav_bar_tabs';
+import { signOutToRedirect } from '../exit_profile';
 import { BottomBarTab } from './bottom_bar_tab';
 import './bottom_nav_bar.css';
 
@@ -38,14 +38,6 @@ function PlayerBarPlace() {
   );
 }
 
-async function signOutGuest(): Promise<void> {
-  if (await sl.get(UserCubit).signOut()) {
-    void sl
-      .get(AppConfig)
-      .globalNavigation.currentState?.pushNamedAndRemoveUntil('RedirectScreen', () => false);
-  }
-}
-
 /** The player bar above the white bar of four tabs; nothing before the shell's set-up. */
 export function BottomNavBar({ cubit }: { cubit: BottomNavBarCubit }) {
   const { tr } = useTranslations();
@@ -69,7 +61,7 @@ export function BottomNavBar({ cubit }: { cubit: BottomNavBarCubit }) {
               selectedIcon={selectedIcon}
               selected={tab === state.currentTab}
               onSelect={select}
-              onTap={guestSignIn ? () => void signOutGuest() : null}
+              onTap={guestSignIn ? () => void signOutToRedirect() : null}
             />
           );
         })}

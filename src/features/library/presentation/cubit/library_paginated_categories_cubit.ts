@@ -6,6 +6,7 @@ import {
   LibraryPaginatedCategoriesLoading,
   type LibraryPaginatedCategoriesState,
 } from './library_paginated_categories_state';
+import { hasMorePages } from './paged_list_loader';
 
 /** Adds the library home's category rows one at a time, from a list already on the device. */
 export class LibraryPaginatedCategoriesCubit extends Cubit<LibraryPaginatedCategoriesState> {
@@ -31,7 +32,6 @@ export class LibraryPaginatedCategoriesCubit extends Cubit<LibraryPaginatedCateg
         ),
       );
     }
-    const { pagination } = this.state.categoriesInfo;
-    return pagination.currentPage < pagination.lastPage;
+    return hasMorePages(this.state.categoriesInfo);
   }
 }

@@ -7,6 +7,7 @@ import { Log } from '../../../../core/util/logger';
 import { BookFilter } from '../../../library/domain/entities/book_filter';
 import { BooksInfo } from '../../../library/domain/entities/books_info';
 import type { LibraryRepository } from '../../../library/domain/repositories/library_repository';
+import { hasMorePages } from '../../../library/presentation/cubit/paged_list_loader';
 import {
   SearchCopyState,
   SearchData,
@@ -90,8 +91,7 @@ export class SearchCubit extends Cubit<SearchState> {
         this.emit(page === 1 ? new SearchDataNewPageState(next) : new SearchDataPageState(next));
       }
     }
-    const { pagination } = this.state.data.booksInfo;
-    return pagination.currentPage < pagination.lastPage;
+    return hasMorePages(this.state.data.booksInfo);
   }
 
   restartSearch(): void {

@@ -1,3 +1,4 @@
+import { IntExtension } from '../../../../core/util/int_extension';
 import type { AudioFile } from '../entities/audio_file';
 
 export const AudioFilesExtension = {
@@ -6,5 +7,10 @@ export const AudioFilesExtension = {
     let sum = 0;
     for (const file of files) sum += file.sizeInBytes ?? 0;
     return sum;
+  },
+
+  /** The files' total size for people, in the current language's units. */
+  getSizeText(files: Iterable<AudioFile>): string {
+    return IntExtension.bytesToSize(AudioFilesExtension.getSize(files));
   },
 } as const;

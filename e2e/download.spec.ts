@@ -24,7 +24,7 @@ test('an audio book downloads from the stand-in into the browser file store and 
     chapters.map((id) => {
       const wav = chapterWav(id);
       const sha = createHash('sha256').update(wav).digest('hex');
-      return `${id} ${wav.length} ${wav.length} ${sha} opfs:/audio-files/BookId(501, BookType.audio)/${id}.wav`;
+      return `${id} ${wav.length} ${wav.length} ${sha} opfs:/audio-files/BookId(501, BookType.audio)/${id}_${id}.wav`;
     }),
   );
   const { data } = await (await fetch(`${apiUrl}/__control/files`)).json();

@@ -7,7 +7,7 @@ import { BookType } from '../../features/library/domain/entities/book_type';
 import { FakeDownloadManager } from '../../platform/download_manager/fake_download_manager';
 import { MemoryFileStore } from '../../platform/file_store/memory_file_store';
 import { FileStorageManager } from '../util/file_storage_manager';
-import { AudioFilesDownloader } from './audio_files_downloader';
+import { AudioFilesDownloader, chapterFileName } from './audio_files_downloader';
 import type { DownloadEntity } from './download_entity';
 import { DownloadKey } from './download_key';
 
@@ -70,12 +70,12 @@ describe('AudioFilesDownloader', () => {
     await d.done;
 
     expect(t.manager.batches[0]?.requests.map((r) => r.path)).toEqual([
-      'audio-files/BookId(7, BookType.audio)/1.wav',
-      'audio-files/BookId(7, BookType.audio)/2.wav',
+      'audio-files/BookId(7, BookType.audio)/1_1.wav',
+      'audio-files/BookId(7, BookType.audio)/2_2.wav',
     ]);
     expect(d.completed[0]?.map((e) => [e.url, e.sizeInBytes, e.durationInSeconds, e.coverFile])).toEqual([
-      ['memory:/audio-files/BookId(7, BookType.audio)/1.wav', 100, 61, 'memory:/audio-covers/audio7_1.jpg'],
-      ['memory:/audio-files/BookId(7, BookType.audio)/2.wav', 300, 61, null],
+      ['memory:/audio-files/BookId(7, BookType.audio)/1_1.wav', 100, 61, 'memory:/audio-covers/audio7_1.jpg'],
+      ['memory:/audio-files/BookId(7, BookType.audio)/2_2.wav', 300, 61, null],
     ]);
     expect(d.isClosed()).toBe(true);
     expect(d.events.every((e) => e.status.name === 'downloading')).toBe(true);
@@ -93,6 +93,38 @@ describe('AudioFilesDownloader', () => {
     await whole.done;
     expect(whole.completed[0]?.map((e) => e.id)).toEqual([1, 4]);
     expect(single.isClosed()).toBe(false);
+  });
+
+  it.each([
+    ['end in the same file name', 'http://files.test/a/001.mp3', 'http://files.test/b/001.mp3'],
+    ['differ only in their query', 'http://files.test/audio?id=1', 'http://files.test/audio?id=2'],
+  ])('gives two chapters whose addresses %s a file each', async (_, first, second) => {
+    const t = setUp();
+    const files = [chapter(1).copyWith({ file: first }), chapter(2).copyWith({ file: second })];
+    const d = start(t, files);
+    await vi.advanceTimersByTimeAsync(10);
+    await t.manager.complete(first, new Uint8Array([1]));
+    await t.manager.complete(second, new Uint8Array([2]));
+    await d.done;
+    const entries = d.completed[0] ?? [];
+    expect(new Set(entries.map((e) => e.url)).size).toBe(2);
+    for (const entry of entries) {
+      expect(entry.url.startsWith(`memory:/audio-files/${book}/`)).toBe(true);
+      expect(await t.store.read(entry.url.slice('memory:/'.length))).toEqual(new Uint8Array([entry.id]));
+    }
+  });
+
+  it('fetches a chapter whose file name a downloaded chapter of the book already has', async () => {
+    const t = setUp();
+    const files = [1, 2].map((id) => chapter(id).copyWith({ file: `http://files.test/${id}/001.mp3` }));
+    // Chapter 1 as stored before chapters had names of their own.
+    const stored = files[0]!.copyWith({ file: `memory:/audio-files/${book}/001.mp3` });
+    const d = start(t, files, [stored]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(t.manager.batches.map((b) => b.requests.map((r) => r.url))).toEqual([[files[1]!.file]]);
+    await t.manager.complete(files[1]!.file);
+    await d.done;
+    expect(d.completed[0]?.map((e) => e.id)).toEqual([2]);
   });
 
   it('ends at once, with no event at all, when every file is on the device', async () => {
@@ -121,7 +153,7 @@ describe('AudioFilesDownloader', () => {
     expect(d.completed).toEqual([]);
     expect(d.isClosed()).toBe(true);
     expect(t.reported).toEqual(reported);
-    expect([...t.store.files.keys()]).toEqual(['audio-files/BookId(7, BookType.audio)/1.wav']);
+    expect([...t.store.files.keys()]).toEqual(['audio-files/BookId(7, BookType.audio)/1_1.wav']);
     expect(t.downloader.isBookDownloading(d.key)).toBe(false);
   });
 
@@ -150,5 +182,18 @@ describe('AudioFilesDownloader', () => {
     await t.manager.complete(url(1));
     await second.done;
     expect(second.completed).toHaveLength(1);
+  });
+});
+
+describe('chapterFileName', () => {
+  it.each([
+    ['http://files.test/a/001.mp3?sig=x#t=1', '11_001.mp3'],
+    ['http://files.test/audio?id=1', '11_audio'],
+    ['http://files.test/a/..%2F..%2Frun.mp3', 'chapter_11.mp3'],
+    ['http://files.test/a/.hidden.wav', 'chapter_11.wav'],
+    ['http://files.test/a/', 'chapter_11.mp3'],
+    [`http://files.test/a/${'x'.repeat(124)}.mp3`, 'chapter_11.mp3'],
+  ])('names the chapter at %s "%s"', (url, name) => {
+    expect(chapterFileName(chapter(11).copyWith({ file: url }))).toBe(name);
   });
 });

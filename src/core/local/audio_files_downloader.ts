@@ -45,14 +45,16 @@ interface InFlight {
   cancelled: boolean;
 }
 
-/** The stored file name of a chapter: the URL's own name when it is safe, else one made of ids. */
+/**
+ * The stored file name of a chapter: its id, then the URL's own name when that is safe, else a name
+ * made of the id alone. The id keeps apart chapters whose addresses end alike ("a/001.mp3" and
+ * "b/001.mp3", or "audio?id=1" and "audio?id=2").
+ */
 export function chapterFileName(file: AudioFile): string {
   const extension = UrlFileNames.extension(file.file, 'mp3');
-  return UrlFileNames.fileName(file.file, `chapter${NAME_PART_SEPARATOR}${file.id}.${extension}`);
-}
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  const fallback = `chapter${NAME_PART_SEPARATOR}${file.id}.${extension}`;
+  const own = UrlFileNames.fileName(file.file, '');
+  return own === '' ? fallback : UrlFileNames.namePart(`${file.id}${NAME_PART_SEPARATOR}${own}`, fallback);
 }
 
 const clamp = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
@@ -174,7 +176,8 @@ export class AudioFilesDownloader {
   }
 
   private neededTasks(files: readonly AudioFile[], localFiles: readonly AudioFile[]): Task[] {
-    const onDevice = new Set(localFiles.map((file) => lastSegment(file.file)));
+    // By chapter, not by name: a chapter stored under any earlier name is still there.
+    const onDevice = new Set(localFiles.map((file) => file.id));
     const fetching = new Set([...this.inFlight.values()].flatMap((flight) => flight.urls));
     return files
       .map((file) => ({
@@ -184,7 +187,7 @@ export class AudioFilesDownloader {
         total: 0,
         fraction: 0,
       }))
-      .filter((task) => !onDevice.has(task.fileName) && !fetching.has(task.file.file));
+      .filter((task) => !onDevice.has(task.file.id) && !fetching.has(task.file.file));
   }
 
   private sendProgress(key: DownloadKey, tasks: readonly Task[]): void {

@@ -123,7 +123,7 @@ describe('BooksStorageDatasourceImpl', () => {
     const record = t.shelf.getAudioBook(5);
     expect([record?.progressModel?.realProgress, record?.audioFiles.map((f) => f.url)]).toEqual([
       70,
-      ['memory:/audio-files/BookId(5, BookType.audio)/11.wav'],
+      ['memory:/audio-files/BookId(5, BookType.audio)/11_11.wav'],
     ]);
     expect(t.datasource.doesBookExist(new BookId(5, BookType.audio))).toBe(true);
   });
@@ -141,7 +141,7 @@ describe('BooksStorageDatasourceImpl', () => {
         return ended;
       },
       [
-        'memory:/audio-files/BookId(5, BookType.audio)/11.wav',
+        'memory:/audio-files/BookId(5, BookType.audio)/11_11.wav',
         'memory:/audio-files/BookId(5, BookType.audio)/12.wav',
       ],
     ],

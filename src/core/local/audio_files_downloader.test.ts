@@ -127,6 +127,41 @@ describe('AudioFilesDownloader', () => {
     expect(d.completed[0]?.map((e) => e.id)).toEqual([2]);
   });
 
+  it('follows the download that fetches its only file: its progress, then the end after its entries', async () => {
+    const t = setUp();
+    const whole = start(t, [chapter(1), chapter(2)]);
+    const single = start(t, [chapter(2)]);
+    await vi.advanceTimersByTimeAsync(10);
+    t.manager.progress(url(2), 0.5);
+    expect(single.events.map((e) => [e.progress, [...e.filesProgress]])).toEqual([
+      [0, []],
+      [0.5, [[2, 0.5]]],
+    ]);
+    await t.manager.complete(url(1));
+    await t.manager.complete(url(2));
+    await whole.done;
+    await single.done;
+    expect([t.manager.batches.length, whole.completed.length, single.completed]).toEqual([1, 1, []]);
+    expect([single.isClosed(), t.downloader.isBookDownloading(single.key)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['the follower is cancelled: the other download goes on', 'single', [true, false]],
+    ['the followed download is cancelled: both end', 'whole', [true, true]],
+  ] as const)('%s', async (_, cancelled, closed) => {
+    const t = setUp();
+    const whole = start(t, [chapter(1), chapter(2)]);
+    const single = start(t, [chapter(2)]);
+    await vi.advanceTimersByTimeAsync(10);
+    await t.downloader.cancelDownload((cancelled === 'single' ? single : whole).key);
+    await (cancelled === 'single' ? single : whole).done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([single.isClosed(), whole.isClosed()]).toEqual(closed);
+    expect([...(t.manager.batches[0]?.statuses.values() ?? [])]).toEqual(
+      cancelled === 'single' ? ['enqueued', 'enqueued'] : ['canceled', 'canceled'],
+    );
+  });
+
   it('ends at once, with no event at all, when every file is on the device', async () => {
     const t = setUp();
     const d = start(t, [chapter(1)], [onDevice(1)]);

@@ -40,9 +40,30 @@ interface Task {
 }
 
 interface InFlight {
-  readonly urls: readonly string[];
+  /** The tasks this download fetches itself. */
+  readonly tasks: readonly Task[];
+  /** With no task of its own: the tasks of other downloads that fetch its files. */
+  readonly followed: readonly Task[];
   batchId: string | null;
   cancelled: boolean;
+  /** Settles once the download has ended, on its own or by a cancel. */
+  readonly ended: Promise<void>;
+  readonly end: () => void;
+}
+
+function newFlight(tasks: readonly Task[], followed: readonly Task[]): InFlight {
+  let end = () => {};
+  const ended = new Promise<void>((resolve) => {
+    end = resolve;
+  });
+  return { tasks, followed, batchId: null, cancelled: false, ended, end };
+}
+
+interface NeededTasks {
+  readonly tasks: Task[];
+  /** Tasks of other downloads that already fetch some of the files, and those downloads. */
+  readonly followed: Task[];
+  readonly leaders: InFlight[];
 }
 
 /**
@@ -115,14 +136,20 @@ export class AudioFilesDownloader {
       bookId,
       files.map((file) => file.id),
     );
-    const ownStream = this.streams.get(String(key));
+    const name = String(key);
+    const ownStream = this.streams.get(name);
     let flight: InFlight | null = null;
     try {
-      const tasks = this.neededTasks(files, localFiles ?? []);
-      if (tasks.length === 0) return;
-      flight = { urls: tasks.map((t) => t.file.file), batchId: null, cancelled: false };
-      this.inFlight.set(String(key), flight);
-      const sizes = await this.manager.fileSizes(flight.urls);
+      const { tasks, followed, leaders } = this.neededTasks(files, localFiles ?? []);
+      if (tasks.length === 0 && followed.length === 0) return;
+      flight = newFlight(tasks, tasks.length === 0 ? followed : []);
+      this.inFlight.set(name, flight);
+      if (tasks.length === 0) {
+        // Every file is on its way already: this download ends with the ones fetching them.
+        await Promise.race([Promise.all(leaders.map((leader) => leader.ended)), flight.ended]);
+        return;
+      }
+      const sizes = await this.manager.fileSizes(tasks.map((task) => task.file.file));
       // Not `flight.cancelled` directly: the compiler cannot see the cancel that happened meanwhile.
       if (this.isCancelled(flight)) return;
       tasks.forEach((task, i) => {
@@ -140,7 +167,10 @@ export class AudioFilesDownloader {
             const task = tasks.find((t) => t.taskId === taskId);
             if (!task || fileFraction <= 0) return;
             task.fraction = Math.min(1, fileFraction);
-            this.sendProgress(key, tasks);
+            this.sendProgress(name, tasks);
+            for (const [follower, { followed }] of this.inFlight) {
+              if (followed.includes(task)) this.sendProgress(follower, followed);
+            }
           },
         },
       );
@@ -155,10 +185,10 @@ export class AudioFilesDownloader {
       this.report(error, error instanceof Error ? (error.stack ?? null) : null);
     } finally {
       // After a cancel the key may already be downloading again, under a stream of its own.
-      const name = String(key);
       if (this.streams.get(name) === ownStream && (flight === null || this.inFlight.get(name) === flight)) {
         this.finishDownload(key);
       }
+      flight?.end();
     }
   }
 
@@ -173,25 +203,36 @@ export class AudioFilesDownloader {
       if (flight.batchId !== null) await this.manager.cancelBatch(flight.batchId);
     }
     this.finishDownload(key);
+    flight?.end();
   }
 
-  private neededTasks(files: readonly AudioFile[], localFiles: readonly AudioFile[]): Task[] {
+  private neededTasks(files: readonly AudioFile[], localFiles: readonly AudioFile[]): NeededTasks {
     // By chapter, not by name: a chapter stored under any earlier name is still there.
     const onDevice = new Set(localFiles.map((file) => file.id));
-    const fetching = new Set([...this.inFlight.values()].flatMap((flight) => flight.urls));
-    return files
-      .map((file) => ({
+    const fetching = new Map<string, { task: Task; flight: InFlight }>();
+    for (const flight of this.inFlight.values())
+      for (const task of flight.tasks) fetching.set(task.file.file, { task, flight });
+    const needed: NeededTasks = { tasks: [], followed: [], leaders: [] };
+    for (const file of files) {
+      if (onDevice.has(file.id)) continue;
+      const other = fetching.get(file.file);
+      if (other) {
+        needed.followed.push(other.task);
+        if (!needed.leaders.includes(other.flight)) needed.leaders.push(other.flight);
+        continue;
+      }
+      needed.tasks.push({
         file,
         taskId: `audio-${this.nextTask++}`,
         fileName: chapterFileName(file),
         total: 0,
         fraction: 0,
-      }))
-      .filter((task) => !onDevice.has(task.file.id) && !fetching.has(task.file.file));
+      });
+    }
+    return needed;
   }
 
-  private sendProgress(key: DownloadKey, tasks: readonly Task[]): void {
-    const name = String(key);
+  private sendProgress(name: string, tasks: readonly Task[]): void {
     const stream = this.streams.get(name);
     if (!stream?.opened || this.lastProgress.get(name)?.status !== DownloadStatus.downloading) return;
     const total = tasks.reduce((sum, task) => sum + task.total, 0);

@@ -128,6 +128,14 @@ describe('BooksStorageDatasourceImpl', () => {
     expect(t.datasource.doesBookExist(new BookId(5, BookType.audio))).toBe(true);
   });
 
+  it('a download of files that are all on the device gives a stream that ends at once', async () => {
+    const t = await setUp();
+    const onDevice = new AudioBook({ ...book(10), localFiles: [await downloaded(t, 11)] });
+    const stream = t.datasource.saveAudioFilesAndGetProgress(onDevice, [11]);
+    await new Promise<void>((resolve) => stream.listen(() => {}, { onDone: resolve }));
+    expect(t.manager.batches).toEqual([]);
+  });
+
   // The record a save writes is built before its slow cover fetch; a change that lands meanwhile
   // must come after it, not be overwritten by it.
   it.each([

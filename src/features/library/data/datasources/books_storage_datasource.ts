@@ -116,11 +116,12 @@ export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
   saveAudioFilesAndGetProgress(book: AudioBook, fileIds: readonly number[]): Stream<DownloadEntity> {
     const key = new DownloadKey(new BookId(book.id, BookType.audio), fileIds);
     // Checked and registered in one step: a key downloads at most once at a time.
-    if (!this.downloader.isBookDownloading(key)) {
-      this.downloader.createDownloadStream(key);
-      void this.downloadFiles(book, fileIds);
-    }
-    return this.downloader.getDownloadStream(key)!;
+    if (this.downloader.isBookDownloading(key)) return this.downloader.getDownloadStream(key)!;
+    this.downloader.createDownloadStream(key);
+    // Taken before the download starts: one with nothing to fetch is over before it returns.
+    const stream = this.downloader.getDownloadStream(key)!;
+    void this.downloadFiles(book, fileIds);
+    return stream;
   }
 
   async cancelAudioDownloading(key: DownloadKey): Promise<void> {

@@ -63,6 +63,35 @@ describe('FileDownloadCubit', () => {
     expect((holder.state.entity.book as AudioBook).localFiles.map((file) => file.id)).toEqual([1, 2, 3]);
   });
 
+  it('a download of a book whose every chapter is on the device ends completed, fetching nothing', async () => {
+    const localFiles = await Promise.all([1, 2, 3].map((id) => t.downloaded(id)));
+    await t.storage.saveBook(serverAudio.copyWith({ localFiles }));
+    await shownBook();
+    const download = fileDownloadCubitOf(t.wholeKey);
+    await download.saveAudioFilesAndGetProgress();
+    await firstEvent();
+    expect([download.state.entity.status.name, t.manager.batches.length]).toEqual(['completed', 0]);
+  });
+
+  it('a chapter asked for while the whole book is fetching it follows that download to its end', async () => {
+    await shownBook();
+    const whole = watch(t.wholeKey);
+    const second = watch(t.fileKey(2));
+    await fileDownloadCubitOf(t.wholeKey).saveAudioFilesAndGetProgress();
+    await firstEvent();
+    await fileDownloadCubitOf(t.fileKey(2)).saveAudioFilesAndGetProgress();
+    await firstEvent();
+    t.manager.progress(audioUrl(2), 0.5);
+    expect(second.at(-1)).toMatch(/ 50$/);
+    for (const id of [1, 2, 3]) await t.manager.complete(audioUrl(id));
+    await firstEvent();
+
+    expect(t.manager.batches).toHaveLength(1);
+    // Nothing settles the whole book's holder before its download ends.
+    expect(whole.filter((state) => !state.startsWith('downloading'))).toEqual(['completed 100']);
+    expect(second.at(-1)).toBe('completed 100');
+  });
+
   it('after a cancel keeps only the files downloaded before, each holder set from the disk', async () => {
     await t.storage.saveBook(serverAudio.copyWith({ localFiles: [await t.downloaded(1)] }));
     const holder = await shownBook();

@@ -73,6 +73,7 @@ async function downloaded(t: Awaited<ReturnType<typeof setUp>>, id: number): Pro
 
 const withCover = (b: AudioBook, cover: string) => new AudioBook({ ...b, cover });
 const ebookId = new BookId(3, BookType.ebook);
+const audioId = new BookId(5, BookType.audio);
 const ebook = new EBook({
   id: 3,
   title: 'E-book',
@@ -134,6 +135,25 @@ describe('BooksStorageDatasourceImpl', () => {
     const stream = t.datasource.saveAudioFilesAndGetProgress(onDevice, [11]);
     await new Promise<void>((resolve) => stream.listen(() => {}, { onDone: resolve }));
     expect(t.manager.batches).toEqual([]);
+  });
+
+  it.each([
+    ['a book removed while its download runs stays removed, its new files deleted', true, null],
+    ['a book downloaded again after its removal is stored', false, [11]],
+  ])('%s', async (_, removedDuring, kept) => {
+    const t = await setUp();
+    await t.datasource.saveBook(book(10));
+    if (!removedDuring) await t.datasource.deleteBook(audioId);
+    const stream = t.datasource.saveAudioFilesAndGetProgress(book(10), [11]);
+    const ended = new Promise<void>((resolve) => stream.listen(() => {}, { onDone: resolve }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (removedDuring) await t.datasource.deleteBook(audioId);
+    await t.manager.complete(audioUrl);
+    await ended;
+    expect(t.shelf.getAudioBook(5)?.audioFiles.map((f) => f.id) ?? null).toEqual(kept);
+    expect([...t.store.files.keys()].sort()).toEqual(
+      kept ? ['audio-files/BookId(5, BookType.audio)/11_11.wav', 'book-covers/audio5.jpg'] : [],
+    );
   });
 
   // The record a save writes is built before its slow cover fetch; a change that lands meanwhile
@@ -212,7 +232,6 @@ describe('BooksStorageDatasourceImpl', () => {
     expect([...t.store.files.keys()].sort()).toEqual(['book-covers/ebook3.jpg', 'epubs/ebook3.pdf']);
   });
 
-  const audioId = new BookId(5, BookType.audio);
   it.each([
     ['one of two files', [11, 12], 11, [12]],
     ['the last file, with the listening progress', [11], 11, null],

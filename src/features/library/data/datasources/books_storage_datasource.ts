@@ -48,6 +48,8 @@ class LowerProgress {
 export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
   /** The tail of each book's queue of writes, by `BookId` text. */
   private readonly queues = new Map<string, Promise<unknown>>();
+  /** How often each book was removed from the shelf, by `BookId` text. */
+  private readonly removals = new Map<string, number>();
 
   constructor(
     private readonly downloader: AudioFilesDownloader,
@@ -102,6 +104,8 @@ export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
   }
 
   deleteBook(bookId: BookId): Promise<boolean> {
+    // Counted at once: a download that finishes later, even ahead of this in the queue, adds nothing.
+    this.removals.set(String(bookId), this.removalsOf(bookId) + 1);
     return this.queued(bookId, async () => {
       const stored = this.stored(bookId);
       if (stored) {
@@ -126,6 +130,10 @@ export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
 
   async cancelAudioDownloading(key: DownloadKey): Promise<void> {
     if (this.downloader.isBookDownloading(key)) await this.downloader.cancelDownload(key);
+  }
+
+  private removalsOf(bookId: BookId): number {
+    return this.removals.get(String(bookId)) ?? 0;
   }
 
   private stored(bookId: BookId): BookLocalModel | null {
@@ -213,9 +221,18 @@ export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
     const wanted = new Set(fileIds);
     const files = book.files.filter((file) => wanted.has(file.id));
     const local = book.localFiles.filter((file) => wanted.has(file.id));
-    await this.downloader.downloadAudioFiles(new BookId(book.id, BookType.audio), files, local, (entries) =>
-      this.queued(new BookId(book.id, BookType.audio), () => this.putAudioBook(book, entries)),
+    const bookId = new BookId(book.id, BookType.audio);
+    const removals = this.removalsOf(bookId);
+    await this.downloader.downloadAudioFiles(bookId, files, local, (entries) =>
+      this.queued(bookId, () =>
+        // The removal wins: the book does not come back with the files that arrived after it.
+        removals === this.removalsOf(bookId) ? this.putAudioBook(book, entries) : this.discard(book, entries),
+      ),
     );
+  }
+
+  private async discard(book: AudioBook, entries: readonly AudioFileLocalModel[]): Promise<void> {
+    await book.toLocalModel(null).copyWith({ audioFiles: entries }).deleteBookFile(this.files);
   }
 
   /** Adds finished files to the record as it is at the write, keeping progress saved meanwhile. */

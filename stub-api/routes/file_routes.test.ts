@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { inflateRawSync } from 'node:zlib';
+import { gzipSync, inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { benchByte } from '../generated_files';
 import { type StartedServer, startServer } from '../server';
@@ -127,6 +127,19 @@ describe('serving files', () => {
       '/files/audio/7.wav': 2,
       '/files/covers/ebook-101.svg': 1,
     });
+  });
+
+  it('sends a chapter of the gzip switch compressed, its length that of the compressed bytes', async () => {
+    await get('/__control/files', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ gzip: [7] }),
+    });
+    const head = await get('/files/audio/7.wav', { method: 'HEAD' });
+    // Node's fetch undoes the compression, as a browser does.
+    const bytes = await bytesOf(await get('/files/audio/7.wav', { headers: { range: 'bytes=0-9' } }));
+    expect([head.status, head.headers.get('content-encoding'), bytes]).toEqual([200, 'gzip', wav]);
+    expect(Number(head.headers.get('content-length'))).toBe(gzipSync(wav).length);
   });
 
   it('streams a bench file of the asked size, its ranges from the same pattern', async () => {

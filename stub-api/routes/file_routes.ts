@@ -1,4 +1,5 @@
 import { pipeline } from 'node:stream/promises';
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, isPlainObject, sendError } from '../api_wire';
 import { benchStream, demoEpub, demoPdf } from '../generated_files';
@@ -89,6 +90,42 @@ export function fileHitsOf(state: StubState): FileHits {
   return hits;
 }
 
+/** What every file answer carries. Like many hosts, "content-encoding" is not exposed to other origins. */
+function hostHeaders(type: string): Record<string, string> {
+  return {
+    'content-type': type,
+    'access-control-allow-origin': '*',
+    'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
+  };
+}
+
+/**
+ * Sends bytes compressed as a host that gzips on the fly does: "content-length" counts the
+ * compressed bytes, and ranges are not served.
+ */
+function sendGzipped(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Uint8Array,
+  type: string,
+  hits: FileHits,
+): FastifyReply {
+  const body = gzipSync(bytes);
+  reply.hijack();
+  reply.raw.writeHead(200, {
+    ...hostHeaders(type),
+    'content-encoding': 'gzip',
+    'content-length': String(body.length),
+  });
+  if (req.method === 'HEAD') {
+    reply.raw.end();
+    return reply;
+  }
+  hits.count(req.url.split('?', 1)[0] ?? req.url);
+  reply.raw.end(body);
+  return reply;
+}
+
 /**
  * Sends a file by hand as a file host does: CORS, length, HEAD, one byte range (206, or 416 for
  * one outside the file). With `breakOff` half of the bytes go out and the connection drops.
@@ -100,12 +137,7 @@ export async function sendFile(
   options: { hits: FileHits; breakOff?: boolean },
 ): Promise<FastifyReply> {
   const range = parseRange(req.headers.range, file.size);
-  const headers: Record<string, string> = {
-    'content-type': file.type,
-    'accept-ranges': 'bytes',
-    'access-control-allow-origin': '*',
-    'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
-  };
+  const headers: Record<string, string> = { ...hostHeaders(file.type), 'accept-ranges': 'bytes' };
   if (file.cacheSeconds) headers['cache-control'] = `max-age=${file.cacheSeconds}`;
   reply.hijack();
   const raw = reply.raw;
@@ -146,11 +178,12 @@ const BENCH_MAX_SIZE = 4 * 1024 ** 3;
  * Files a file host would serve, without a token: chapter audio at "/files/audio/{id}.wav", e-book
  * files at "/files/books/{id}.epub" or ".pdf", and pattern files of any size for benchmarks at
  * "/files/bench/{n}.bin?size={bytes}". A chapter listed in the "failMidStream" switch sends half
- * its bytes and then drops the connection.
+ * its bytes and then drops the connection; one listed in the "gzip" switch is sent gzipped.
  */
 export function registerBookFileRoutes(app: FastifyInstance, state: StubState): void {
   const hits = fileHitsOf(state);
   const failMidStream = new Set<number>();
+  const gzipped = new Set<number>();
   const wavs = new Map<number, Uint8Array>();
   const wavOf = (id: number) => {
     const wav = wavs.get(id) ?? chapterWav(id);
@@ -167,6 +200,7 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
       if (!match) return sendError(reply, 404, 'Not found');
       const id = Number(match[1]);
       const wav = wavOf(id);
+      if (gzipped.has(id)) return sendGzipped(req, reply, wav, 'audio/wav', hits);
       return sendFile(
         req,
         reply,
@@ -222,19 +256,31 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
   });
 
   app.get('/__control/files', async () =>
-    envelope({ hits: hits.toJson(), failMidStream: [...failMidStream] }),
+    envelope({ hits: hits.toJson(), failMidStream: [...failMidStream], gzip: [...gzipped] }),
   );
 
-  /** Sets the chapters that break off (none when left out) and starts the hit counts afresh. */
+  /**
+   * Sets the chapters that break off and those sent gzipped (none when left out) and starts the hit
+   * counts afresh.
+   */
   app.post('/__control/files', async (req, reply) => {
     const body = req.body ?? {};
-    const ids = isPlainObject(body) ? (body.failMidStream ?? []) : undefined;
-    if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
-      return sendError(reply, 400, 'failMidStream must be a list of chapter ids');
+    const idsOf = (name: string): number[] | null => {
+      const ids = isPlainObject(body) ? (body[name] ?? []) : undefined;
+      return Array.isArray(ids) && ids.every((id) => Number.isInteger(id)) ? (ids as number[]) : null;
+    };
+    const broken = idsOf('failMidStream');
+    const gzip = idsOf('gzip');
+    if (broken === null) return sendError(reply, 400, 'failMidStream must be a list of chapter ids');
+    if (gzip === null) return sendError(reply, 400, 'gzip must be a list of chapter ids');
+    for (const [set, ids] of [
+      [failMidStream, broken],
+      [gzipped, gzip],
+    ] as const) {
+      set.clear();
+      for (const id of ids) set.add(id);
     }
-    failMidStream.clear();
-    for (const id of ids as number[]) failMidStream.add(id);
     hits.clear();
-    return envelope({ failMidStream: [...failMidStream] });
+    return envelope({ failMidStream: [...failMidStream], gzip: [...gzipped] });
   });
 }

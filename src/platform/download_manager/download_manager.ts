@@ -35,7 +35,8 @@ export interface DownloadBatchOptions {
 
 /**
  * Background downloads of files into the documents directory. A file that fails or is cancelled
- * leaves nothing behind; files of the batch that completed before stay.
+ * leaves nothing behind, and a file already at its path stays as it was; files of the batch that
+ * completed before stay.
  */
 export interface DownloadManager {
   /** The "content-length" of each URL from a HEAD request, 0 when absent; one failing request rejects. */

@@ -2,6 +2,8 @@
 // writes far faster than a writable stream. The bytes go to a hidden file beside the target that
 // becomes the target only once complete, so a failed or cancelled download leaves nothing behind.
 
+import { contentLength, wholeBodyLength } from './body_length';
+
 export type OpfsDownloadRequest =
   | { readonly type: 'start'; readonly url: string; readonly segments: readonly string[] }
   | { readonly type: 'abort' };
@@ -69,8 +71,8 @@ async function download(url: string, segments: readonly string[]): Promise<void>
       return;
     }
     if (!response.ok || response.body === null) throw new Error(`GET ${url} answered ${response.status}`);
-    const length = Number.parseInt(response.headers.get('content-length') ?? '', 10);
-    total = Number.isFinite(length) && length > 0 ? length : 0;
+    total = contentLength(response);
+    const wholeLength = wholeBodyLength(response);
     const part = (await dir.getFileHandle(partName, { create: true })) as WorkerFileHandle;
     handle = await part.createSyncAccessHandle();
     handle.truncate(0);
@@ -89,7 +91,9 @@ async function download(url: string, segments: readonly string[]): Promise<void>
         post({ type: 'progress', bytes, total });
       }
     }
-    if (total > 0 && bytes !== total) throw new Error(`GET ${url} ended after ${bytes} of ${total} bytes`);
+    if (wholeLength > 0 && bytes !== wholeLength) {
+      throw new Error(`GET ${url} ended after ${bytes} of ${wholeLength} bytes`);
+    }
     handle.flush();
     handle.close();
     handle = null;

@@ -9,12 +9,14 @@ import { WebDownloadManager } from './web_download_manager';
 
 let server: StartedServer;
 const url = (id: number) => `${server.url}/files/audio/${id}.wav`;
-const failMidStream = (ids: number[]) =>
+/** Sets the stand-in's chapters that break off and those it sends gzipped; unnamed lists are emptied. */
+const switches = (lists: { failMidStream?: number[]; gzip?: number[] }) =>
   fetch(`${server.url}/__control/files`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ failMidStream: ids }),
+    body: JSON.stringify(lists),
   });
+const failMidStream = (ids: number[]) => switches({ failMidStream: ids });
 
 beforeAll(async () => {
   server = await startServer({ port: 0 });
@@ -58,6 +60,30 @@ describe('WebDownloadManager against the stand-in', () => {
     ]);
     expect((await batch.done).map((r) => r.status)).toEqual(statuses);
     expect([...store.files.keys()]).toEqual(['a/201.wav']);
+  });
+
+  it('a chapter sent gzipped arrives whole, though its length counts the compressed bytes', async () => {
+    await switches({ gzip: [251] });
+    const store = new MemoryFileStore();
+    const manager = new WebDownloadManager(store, { retries: 0 });
+    const [result] = await manager.enqueue([{ taskId: 'z', url: url(251), path: 'z/251.wav' }]).done;
+    expect([result?.status, await store.read('z/251.wav')]).toEqual(['complete', chapterWav(251)]);
+  });
+
+  it('a download that falls short of its length fails and keeps the copy already there', async () => {
+    await switches({});
+    const store = new MemoryFileStore();
+    await store.write('s/261.wav', chapterWav(261));
+    // A host whose "content-length" promises more than it sends, with no error on the connection.
+    const shortBodies = async (input: string, init?: RequestInit) => {
+      const response = await fetch(input, init);
+      const headers = new Headers(response.headers);
+      headers.set('content-length', String(Number(headers.get('content-length')) + 10));
+      return new Response(response.body, { status: response.status, headers });
+    };
+    const manager = new WebDownloadManager(store, { retries: 0, fetch: shortBodies });
+    const [result] = await manager.enqueue([{ taskId: 's', url: url(262), path: 's/261.wav' }]).done;
+    expect([result?.status, await store.read('s/261.wav')]).toEqual(['failed', chapterWav(261)]);
   });
 
   it('cancels a batch: nothing of the cancelled files stays', async () => {

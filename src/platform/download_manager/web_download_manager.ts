@@ -1,4 +1,5 @@
 import type { FileStore } from '../file_store/file_store';
+import { contentLength, wholeBodyLength } from './body_length';
 import type {
   DownloadBatch,
   DownloadBatchOptions,
@@ -32,14 +33,23 @@ const WRITE_SIZE = 1024 * 1024;
 /**
  * The body in pieces of `size` bytes (the last one shorter). A piece or two waits ahead of the
  * writer, so the network is read while the file store writes; memory stays a few pieces per file.
+ * A body that ends at another length than `wholeLength` (when not 0) ends with an error instead,
+ * so the file store drops it before it replaces a file already there.
  */
-function inPieces(body: ReadableStream<Uint8Array>, size: number): ReadableStream<Uint8Array> {
+function inPieces(
+  body: ReadableStream<Uint8Array>,
+  size: number,
+  wholeLength: number,
+  url: string,
+): ReadableStream<Uint8Array> {
   let piece = new Uint8Array(size);
   let filled = 0;
+  let read = 0;
   return body.pipeThrough(
     new TransformStream<Uint8Array, Uint8Array>(
       {
         transform(chunk, controller) {
+          read += chunk.length;
           let offset = 0;
           while (offset < chunk.length) {
             const taken = Math.min(size - filled, chunk.length - offset);
@@ -54,6 +64,9 @@ function inPieces(body: ReadableStream<Uint8Array>, size: number): ReadableStrea
           }
         },
         flush(controller) {
+          if (wholeLength > 0 && read !== wholeLength) {
+            throw new Error(`GET ${url} ended after ${read} of ${wholeLength} bytes`);
+          }
           if (filled > 0) controller.enqueue(piece.subarray(0, filled));
         },
       },
@@ -61,11 +74,6 @@ function inPieces(body: ReadableStream<Uint8Array>, size: number): ReadableStrea
       { highWaterMark: 2 },
     ),
   );
-}
-
-function contentLength(response: Response): number {
-  const value = Number.parseInt(response.headers.get('content-length') ?? '', 10);
-  return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 /**
@@ -198,18 +206,16 @@ export class WebDownloadManager implements DownloadManager {
     if (!response.ok || response.body === null) {
       throw new Error(`GET ${task.request.url} answered ${response.status}`);
     }
+    // For a compressed body only an estimate of the bytes to come; progress stays within 1 anyway.
     task.total = contentLength(response);
-    task.bytes = await this.files.writeStream(task.request.path, inPieces(response.body, WRITE_SIZE), {
+    const body = inPieces(response.body, WRITE_SIZE, wholeBodyLength(response), task.request.url);
+    task.bytes = await this.files.writeStream(task.request.path, body, {
       signal,
       onChunk: (bytes) => {
         task.bytes = bytes;
         report(task);
       },
     });
-    if (task.total > 0 && task.bytes !== task.total) {
-      await this.files.delete(task.request.path);
-      throw new Error(`GET ${task.request.url} ended after ${task.bytes} of ${task.total} bytes`);
-    }
   }
 
   /** False, with nothing fetched, when the direct way does not work in this browser. */

@@ -1,11 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BaseLifecycleListener } from './base_lifecycle_listener';
-import {
-  CrashReporterToken,
-  PreferencesStoreToken,
-  registerPlatformServices,
-} from './core/di/platform_tokens';
+import { PreferencesStoreToken, registerPlatformServices } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
 import { CodegenLoader } from './core/translations/codegen_loader';
 import { initLocalisation } from './core/translations/localisation';
@@ -14,6 +10,7 @@ import { ScreenOrientation, setOrientation } from './core/util/set_orientation';
 import { SnackBarHost } from './core/widgets/scaffold_messenger';
 import { ScreenSizeMeasurer } from './core/widgets/screen_size_measurer';
 import { LocalStorageRepository } from './features/auth/domain/repositories/local_storage_repository';
+import { UncaughtErrorReporter } from './features/firebase/data/uncaught_error_reporter';
 import { InjectionContainer } from './injection_container';
 import { MyApp } from './my_app';
 import { defaultPlatformServices } from './platform/platform_services';
@@ -28,19 +25,13 @@ async function main(): Promise<void> {
   // The old store's records move to the shelf while the first screens start.
   void sl.get(LocalStorageRepository).migrateOldLocalStorage();
 
-  const recordFatal = (error: unknown) => {
-    void sl
-      .get(CrashReporterToken)
-      .recordError(error, error instanceof Error ? (error.stack ?? null) : null, {
-        fatal: true,
-      });
+  // Printed and recorded masked, once, by the reporter of the page's own error hooks.
+  const reportUncaught = (error: unknown) => {
+    sl.get(UncaughtErrorReporter).report(error, error instanceof Error ? (error.stack ?? null) : null);
   };
   const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => {
-      console.error(error);
-      recordFatal(error);
-    },
-    onCaughtError: recordFatal,
+    onUncaughtError: reportUncaught,
+    onCaughtError: reportUncaught,
   });
   void defaultServiceWorker().register();
   root.render(

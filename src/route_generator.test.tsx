@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, DevConfig } from './app_config';
+import { AnalyticsToken } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
 import { Navigator } from './core/navigation/navigator';
 import { NavigatorKey, NavigatorState } from './core/navigation/navigator_state';
@@ -37,6 +38,7 @@ import { FamilyAccessScreenArguments } from './features/my_profile/presentation/
 import { PersonalDataScreenArguments } from './features/my_profile/presentation/screens/personal_data_screen_arguments';
 import { PlayerScreenArguments } from './features/player/presentation/screens/player_screen_arguments';
 import { ReaderArguments } from './features/reader/presentation/screens/reader_arguments';
+import { RecordingAnalytics } from './platform/analytics/recording_analytics';
 import { RouteGenerator, screenViewObserver } from './route_generator';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
@@ -166,6 +168,8 @@ const table: Row[] = [
 // The main screen reads the tab holder, the account holder and the pending first-screen option.
 beforeEach(() => {
   sl.registerSingleton(AppConfig, new DevConfig('127.0.0.1:9'));
+  // The main screen's tabs log their first pages.
+  sl.registerSingleton(AnalyticsToken, new RecordingAnalytics());
   sl.registerSingleton(FirstScreenCubit, new FirstScreenCubit());
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   registerAuthScreenHolders(new FakeAuthRepository());

@@ -2,6 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import qs from 'qs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deepJsonText } from '../src/test_support/deep_json';
 import { envelope, requestInput } from './api_wire';
 import { HIDDEN } from './request_log';
 import { buildServer, DEMO_ACCOUNT, startServer } from './server';
@@ -280,6 +281,23 @@ describe('request input', () => {
   it('merges a JSON body of a GET with its query', async () => {
     const { body } = await call({ url: '/api/echo?page=2', payload: { langs: ['uk'] } });
     expect(body.data).toEqual({ page: '2', langs: ['uk'] });
+  });
+
+  it.each([
+    ['a body that is not JSON', '{"email": '],
+    ['a body nested deeper than any the service reads', deepJsonText(10_000)],
+  ])('answers 400 in the error body to %s, and keeps answering', async (_name, payload) => {
+    const headers = { 'content-type': 'application/json' };
+    for (const [method, url] of [
+      ['POST', '/api/auth/login'],
+      ['GET', '/api/echo'],
+    ] as const) {
+      expect(await call({ method, url, payload, headers })).toMatchObject({
+        status: 400,
+        body: { message: expect.any(String) },
+      });
+    }
+    expect((await call({ url: '/api/user', headers: DEMO_AUTH })).status).toBe(200);
   });
 });
 

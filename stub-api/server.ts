@@ -61,6 +61,30 @@ function sendFailure(reply: FastifyReply, failure: FailNext): FastifyReply {
   return reply.send(failure.wrapInData ? { success: false, data: body } : body);
 }
 
+// A JSON reader of a server refuses input nested this deep rather than walk it.
+const MAX_BODY_DEPTH = 512;
+
+/** The deepest nesting of lists and maps in a JSON text, counted without parsing it. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inText) {
+      if (char === '\\') i++;
+      else if (char === '"') inText = false;
+    } else if (char === '"') {
+      inText = true;
+    } else if (char === '[' || char === '{') {
+      deepest = Math.max(deepest, ++depth);
+    } else if (char === ']' || char === '}') {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const state = options.state ?? new StubState();
   const app = Fastify({
@@ -79,10 +103,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, null);
+    const refuse = (message: string) =>
+      done(Object.assign(new Error(message), { statusCode: 400 }), undefined);
+    if (nestingDepth(text) > MAX_BODY_DEPTH) return refuse('The body is nested too deeply');
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+      refuse('The body is not valid JSON');
     }
   });
 

@@ -1,6 +1,7 @@
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../di/service_locator';
+import { HIDDEN } from '../interceptors/secure_string';
 import { answeredError as answered, requestConfig } from '../network/fake_transport';
 import { NetworkErrorStream } from '../network/network_error_stream';
 import { NetworkUserState } from '../network/network_user_state';
@@ -99,6 +100,31 @@ describe('errorHandler', () => {
       expected.errorMessage,
       expected.errorCode,
     ]);
+  });
+
+  it.each([
+    [
+      'a small body whole, as masked JSON',
+      { message: 'M', password: 'p' },
+      `{"message":"M","password":"${HIDDEN}"}`,
+    ],
+    ['a text body as JSON text', '<html></html>', '"<html></html>"'],
+  ])('prints %s', async (_name, body, printed) => {
+    setConnection(on);
+    await errorHandler(answered(422, body));
+    expect(vi.mocked(console.log).mock.calls).toEqual([[printed]]);
+  });
+
+  it('prints only the first kilobytes of a body of megabytes, masked, and says how much was cut', async () => {
+    setConnection(on);
+    const items = Array.from({ length: 50_000 }, (_, id) => ({ id, title: 'x'.repeat(80) }));
+    const body = { token: 'issued-token', items };
+    await errorHandler(answered(500, body));
+    const printed = String(vi.mocked(console.log).mock.calls[0]?.[0]);
+    expect(printed.length).toBeLessThan(10_000);
+    expect(printed.startsWith(`{"token":"${HIDDEN}","items":[{"id":0,`)).toBe(true);
+    const [, kept, cut] = /^(.*)… \((\d+) more characters\)$/s.exec(printed) ?? [];
+    expect((kept?.length ?? 0) + Number(cut)).toBe(JSON.stringify({ ...body, token: HIDDEN }).length);
   });
 
   it('gives the English texts in English', async () => {

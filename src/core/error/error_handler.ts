@@ -7,6 +7,15 @@ import { tr } from '../translations/tr';
 import { asObject, optInt, optString } from '../util/json_reader';
 import { Failure, InternetConnectionFailure, ProfileFailure, UnauthorizedFailure } from './failure';
 
+// Enough to see what the server said; a catalogue page or an HTML error page can run to megabytes.
+const MAX_PRINTED = 4000;
+
+function printBody(data: unknown): void {
+  const text = JSON.stringify(maskSecrets(data)) ?? 'null';
+  const cut = text.length - MAX_PRINTED;
+  console.log(cut > 0 ? `${text.slice(0, MAX_PRINTED)}… (${cut} more characters)` : text);
+}
+
 function isOffline(): boolean {
   return sl.isRegistered(NetworkErrorStream) && sl.get(NetworkErrorStream).state === NetworkUserState.offline;
 }
@@ -20,7 +29,7 @@ export async function errorHandler(error: unknown, defaultFailure: Failure | nul
   try {
     if (isHttpClientError(error)) {
       const response = error.response;
-      console.log(response ? JSON.stringify(maskSecrets(response.data)) : 'null');
+      printBody(response ? response.data : null);
       if (response) {
         if (response.status === 403 && defaultFailure instanceof ProfileFailure) {
           return new UnauthorizedFailure(tr('error'));

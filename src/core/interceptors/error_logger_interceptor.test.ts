@@ -38,6 +38,17 @@ describe('ErrorLoggerInterceptor', () => {
     expect(lines).toEqual([HEAD, 'email - [taken]', `password - ${HIDDEN}`, `code - ${HIDDEN}`]);
   });
 
+  it('hides secrets at any depth of a 400 body', () => {
+    new ErrorLoggerInterceptor().onError(
+      answered(400, { errors: { user: { password: ['p1'] } }, items: [{ id: 7, token: 't1' }] }),
+    );
+    expect(lines).toEqual([
+      HEAD,
+      `errors - {user: {password: ${HIDDEN}}}`,
+      `items - [{id: 7, token: ${HIDDEN}}]`,
+    ]);
+  });
+
   it.each([[''], [{}], [null], ['<html>']])('says a 400 with body %j has none', (body) => {
     new ErrorLoggerInterceptor().onError(answered(400, body));
     expect(lines).toEqual([

@@ -2,7 +2,7 @@ import type { AxiosError } from 'axios';
 import { describeHttpError } from '../network/http_error';
 import { Log } from '../util/logger';
 import type { Interceptor } from './interceptor';
-import { HIDDEN, isSecretKey, textOf } from './secure_string';
+import { maskSecrets, textOf } from './secure_string';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -19,11 +19,9 @@ export class ErrorLoggerInterceptor implements Interceptor {
     }
     if (isJsonObject(response.data) && 'data' in response.data) response.data = response.data.data;
     if (response.status !== 400) return;
-    const body = response.data;
+    const body = maskSecrets(response.data);
     if (isJsonObject(body) && Object.keys(body).length > 0) {
-      for (const [name, value] of Object.entries(body)) {
-        Log.e(`${name} - ${isSecretKey(name) ? HIDDEN : textOf(value)}`);
-      }
+      for (const [name, value] of Object.entries(body)) Log.e(`${name} - ${textOf(value)}`);
     } else {
       Log.e(`Error: no body in error response - ${describeHttpError(error)}`);
     }

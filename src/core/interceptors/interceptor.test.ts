@@ -37,6 +37,24 @@ describe('attachInterceptors', () => {
     expect(axios.isAxiosError(error) && error.response?.status).toBe(500);
   });
 
+  it("does not let a hook that fails replace the client's error", async () => {
+    const transport = new FakeTransport();
+    transport.answer({ status: 400, body: { message: 'x' } });
+    const client = axios.create({ adapter: transport.adapter });
+    const seen: string[] = [];
+    attachInterceptors(client, [
+      {
+        onError: () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        },
+      },
+      recorder('after', seen),
+    ]);
+    const error = await client.get('/x').catch((e: unknown) => e);
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(400);
+    expect(seen).toContain('error after');
+  });
+
   it('lets a hook change what the later links see', async () => {
     const transport = new FakeTransport();
     transport.answer({ status: 400, body: { data: { message: 'inner' } } });

@@ -6,6 +6,7 @@ import {
   isAxiosError,
 } from 'axios';
 import type { NetworkUserState } from '../network/network_user_state';
+import { Log } from '../util/logger';
 
 /**
  * One link of the client's chain. Hooks look and may change what passes, but always pass it on:
@@ -35,7 +36,16 @@ export function attachInterceptors(client: AxiosInstance, interceptors: readonly
     client.interceptors.response.use(
       interceptor.onResponse ? (response) => interceptor.onResponse!(response) : undefined,
       (error: unknown) => {
-        if (interceptor.onError && isAxiosError(error)) interceptor.onError(error);
+        if (interceptor.onError && isAxiosError(error)) {
+          try {
+            interceptor.onError(error);
+          } catch (failure) {
+            // The caller must get the client's error, not the failure of a link that looked at it.
+            Log.e(
+              `an interceptor failed on an error: ${failure instanceof Error ? failure.name : 'unknown'}`,
+            );
+          }
+        }
         return Promise.reject(error);
       },
     );

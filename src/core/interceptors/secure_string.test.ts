@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { HIDDEN, maskSecrets, secureBodyText, toSecureString } from './secure_string';
+import { DEEP_SECRETS, deepJsonText } from '../../test_support/deep_json';
+import { HIDDEN, maskSecrets, secureBodyText, TOO_DEEP, textOf, toSecureString } from './secure_string';
 
 describe('masking', () => {
   it.each([
@@ -48,5 +49,23 @@ describe('masking', () => {
     ['an empty map', {}, '{}'],
   ])('describes %s without its secrets', (_name, body, text) => {
     expect(secureBodyText(body)).toBe(text);
+  });
+});
+
+describe('input nested deeper than the call stack allows', () => {
+  const text = deepJsonText(10_000);
+  const value: unknown = JSON.parse(text);
+
+  it.each([
+    ['the text form of the masked copy', () => textOf(maskSecrets(value))],
+    ['the JSON text of the masked copy', () => JSON.stringify(maskSecrets(value))],
+    ['a map as masked text', () => toSecureString(value)],
+    ['a body', () => secureBodyText(value)],
+    ['a body sent as JSON text', () => secureBodyText(text)],
+  ])('gives %s, cut at a depth with a marker', (_name, write) => {
+    const written = write();
+    expect(written).toContain(TOO_DEEP);
+    expect(written).toContain(HIDDEN);
+    for (const secret of DEEP_SECRETS) expect(written).not.toContain(secret);
   });
 });

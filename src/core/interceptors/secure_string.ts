@@ -1,6 +1,10 @@
 import { AxiosHeaders } from 'axios';
 
 export const HIDDEN = '*UNSECURE FIELD HIDDEN*';
+/** Stands for maps and lists below `MAX_DEPTH`: walking input that deep would overflow the stack. */
+export const TOO_DEEP = '<nested too deep>';
+// Far deeper than any body the service or the app sends.
+const MAX_DEPTH = 32;
 
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
@@ -18,17 +22,21 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /**
  * A copy with every secret value replaced, at any depth of maps and lists; the original is left
  * as it was. Objects of other classes are reduced to their class name, so nothing unexamined leaks.
+ * Maps and lists below `MAX_DEPTH` become `TOO_DEEP`, so the copy is safe to walk and to write.
  */
 export function maskSecrets(value: unknown): unknown {
-  if (value instanceof AxiosHeaders) return maskSecrets(value.toJSON());
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (isPlainObject(value)) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, isSecretKey(key) ? HIDDEN : maskSecrets(item)]),
-    );
-  }
-  if (value !== null && typeof value === 'object') return `<${value.constructor?.name ?? 'object'}>`;
-  return value;
+  return maskAt(value, 0);
+}
+
+function maskAt(value: unknown, depth: number): unknown {
+  if (value instanceof AxiosHeaders) return maskAt(value.toJSON(), depth);
+  if (value === null || typeof value !== 'object') return value;
+  if (!Array.isArray(value) && !isPlainObject(value)) return `<${value.constructor?.name ?? 'object'}>`;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((item) => maskAt(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, isSecretKey(key) ? HIDDEN : maskAt(item, depth + 1)]),
+  );
 }
 
 /** The text form of a value: maps as {key: value, ...}, lists as [a, b], texts as they are. */
@@ -70,15 +78,17 @@ class TextBudget {
 }
 
 /** `textOf(maskSecrets(value))` written in one pass that stops once `budget` is spent. */
-function writeMasked(value: unknown, budget: TextBudget): void {
+function writeMasked(value: unknown, budget: TextBudget, depth = 0): void {
   if (budget.spent) return;
   if (value instanceof AxiosHeaders) {
-    writeMasked(value.toJSON(), budget);
+    writeMasked(value.toJSON(), budget, depth);
+  } else if ((Array.isArray(value) || isPlainObject(value)) && depth >= MAX_DEPTH) {
+    budget.add(TOO_DEEP);
   } else if (Array.isArray(value)) {
     budget.add('[');
     value.forEach((item, i) => {
       if (i > 0) budget.add(', ');
-      writeMasked(item, budget);
+      writeMasked(item, budget, depth + 1);
     });
     budget.add(']');
   } else if (isPlainObject(value)) {
@@ -87,7 +97,7 @@ function writeMasked(value: unknown, budget: TextBudget): void {
       if (i > 0) budget.add(', ');
       budget.add(`${key}: `);
       if (isSecretKey(key)) budget.add(HIDDEN);
-      else writeMasked(item, budget);
+      else writeMasked(item, budget, depth + 1);
     });
     budget.add('}');
   } else {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useBackHandler, useIsCurrentRoute, useRoute } from './navigator';
 import { NavigatorKey } from './navigator_state';
@@ -113,6 +113,17 @@ describe('Navigator', () => {
 
     unmount();
     expect(root.currentState).toBeNull();
+  });
+
+  it('tells its observers of the first page once, in the double render of strict mode too', () => {
+    const pushed: (string | undefined)[] = [];
+    const observers = [{ didPush: (route: Route) => pushed.push(route.settings.name) }];
+    render(
+      <StrictMode>
+        <Navigator initialRoute="/" onGenerateRoute={generate} observers={observers} />
+      </StrictMode>,
+    );
+    expect(pushed).toEqual(['/']);
   });
 
   it('leaves the page below a pop-up visible, and a barrier tap pops it', () => {

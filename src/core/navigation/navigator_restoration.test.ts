@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeRestorationStore } from '../../platform/restoration/fake_restoration_store';
 import { navigatorRestoration } from './navigator_restoration';
 import { NavigatorState } from './navigator_state';
-import { Route, type RouteSettings, withName } from './route';
+import { Route, type RouteObserver, type RouteSettings, withName } from './route';
 
 function generate(settings: RouteSettings): Route {
   if (settings.name === '/broken') throw new TypeError('"/broken" needs a record');
@@ -11,8 +11,8 @@ function generate(settings: RouteSettings): Route {
 }
 
 /** A navigator over the store, as the app makes one when the page (re)loads. */
-function load(store: FakeRestorationStore, initial = '/'): NavigatorState {
-  const nav = new NavigatorState(generate, [], navigatorRestoration(store, 'root'));
+function load(store: FakeRestorationStore, initial = '/', observers: RouteObserver[] = []): NavigatorState {
+  const nav = new NavigatorState(generate, observers, navigatorRestoration(store, 'root'));
   nav.initialise(initial);
   return nav;
 }
@@ -29,13 +29,22 @@ describe('restorable navigation', () => {
     before.restorablePushNamed('/confirm', { email: 'reader@corp.ua', otpType: 'confirmEmail' });
     before.restorablePushNamed('/about');
 
-    const after = load(store, '/ignored-initial');
+    const pushed: [string | undefined, string | undefined][] = [];
+    const after = load(store, '/ignored-initial', [
+      { didPush: (route, previous) => pushed.push([route.settings.name, previous?.settings.name]) },
+    ]);
     expect(stack(after)).toEqual([
       ['/', undefined],
       ['/confirm', { email: 'reader@corp.ua', otpType: 'confirmEmail' }],
       ['/about', undefined],
     ]);
     expect(after.routes.every((e) => e.phase === 'idle')).toBe(true);
+    // Observers learn of the rebuilt stack as of any other: one push per route, bottom first.
+    expect(pushed).toEqual([
+      ['/', undefined],
+      ['/confirm', '/'],
+      ['/about', '/confirm'],
+    ]);
   });
 
   it('follows pops, replacements and removals', () => {

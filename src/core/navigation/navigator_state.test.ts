@@ -50,14 +50,14 @@ afterEach(() => {
 });
 
 describe('NavigatorState', () => {
-  it('starts with the initial route in place, telling no observer', () => {
+  it('starts with the initial route in place, told to the observers as a push', () => {
     const { observer, calls } = recorder();
     const nav = new NavigatorState(generate, [observer]);
     nav.initialise('/', { tab: 2 });
     nav.initialise('/other');
     expect(nav.routes.map((e) => [e.route.settings.name, e.phase])).toEqual([['/', 'idle']]);
     expect(nav.current?.settings.arguments).toEqual({ tab: 2 });
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([['push', '/', null]]);
   });
 
   it('completes a push with the result of its pop', async () => {

@@ -50,22 +50,26 @@ export class NavigatorState {
   ) {}
 
   /**
-   * Puts the first route in place without an animation or an observer call. A navigator with a
-   * restoration bucket rebuilds the restorable routes it saved before the page was reloaded instead.
+   * Puts the first route in place without an animation. A navigator with a restoration bucket
+   * rebuilds the restorable routes it saved before the page was reloaded instead. Observers are told
+   * of each route as of a push, so the first page of a navigator counts as a screen shown.
    */
   initialise(name: string, args?: unknown): void {
     if (this.entries.length > 0) return;
     const restored = this.restoreEntries();
     if (restored) {
       this.entries = restored;
-      this.changed();
-      return;
+    } else {
+      const entry = this.makeEntry(this.routeFor({ name, arguments: args }));
+      entry.phase = 'idle';
+      entry.saved = restorableForm(name, args, { strict: false });
+      this.entries = [entry];
     }
-    const entry = this.makeEntry(this.routeFor({ name, arguments: args }));
-    entry.phase = 'idle';
-    entry.saved = restorableForm(name, args, { strict: false });
-    this.entries = [entry];
     this.changed();
+    this.entries.forEach((entry, index) => {
+      const below = this.entries[index - 1]?.route ?? null;
+      this.notify((o) => o.didPush?.(entry.route, below));
+    });
   }
 
   /** The outermost navigator this one is nested in, or itself. */

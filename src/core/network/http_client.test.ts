@@ -4,6 +4,7 @@ import { envelope, requestInput } from '../../../stub-api/api_wire';
 import { HIDDEN } from '../../../stub-api/request_log';
 import { buildServer, DEMO_ACCOUNT } from '../../../stub-api/server';
 import { type FailNext, StubState, type Switches } from '../../../stub-api/stub_state';
+import { DEEP_SECRETS, deepJsonText } from '../../test_support/deep_json';
 import { sl } from '../di/service_locator';
 import {
   Failure,
@@ -14,6 +15,7 @@ import {
 } from '../error/failure';
 import { RepositoryRequestHandler } from '../error/repository_request_handler';
 import { installTestTexts } from '../error/test_texts';
+import { Log } from '../util/logger';
 import { createGlobalClient } from './http_client';
 import { NetworkErrorStream } from './network_error_stream';
 import { NetworkUserState } from './network_user_state';
@@ -116,6 +118,34 @@ describe('the global client against the stand-in', () => {
   });
   const { online, offline, unauthorized, deleted } = NetworkUserState;
   const noInternet = 'Немає підключення до інтернету';
+
+  it('meets a body nested deeper than the stack allows, either way, with the failure the answer gives', async () => {
+    const { client, stream, printed } = setUp(DEMO_ACCOUNT.token);
+    const logged: string[] = [];
+    Log.plant({ log: (_level, line) => logged.push(line) });
+    const handler = new RepositoryRequestHandler<unknown>();
+    const defaultFailure = new ServerFailure('Помилка');
+    try {
+      const sent = await handler.call(() => client.post('/api/auth/login', deepJsonText(10_000)), {
+        defaultFailure,
+      });
+      expect(!sent.ok && [sent.failure.constructor, sent.failure.errorMessage]).toEqual([
+        Failure,
+        'The body is nested too deeply',
+      ]);
+      state.mergeSwitches(failNext({ status: 400, body: deepJsonText(10_000) }));
+      const answered = await handler.call(() => client.get('/api/user'), { defaultFailure });
+      expect(!answered.ok && [answered.failure.constructor, answered.failure.errorMessage]).toEqual([
+        Failure,
+        'Помилка',
+      ]);
+    } finally {
+      Log.uprootAll();
+    }
+    expect(stream.state).toBe(online);
+    const everything = [...printed, ...logged].join('\n');
+    for (const secret of DEEP_SECRETS) expect(everything).not.toContain(secret);
+  });
 
   it.each<Row>([
     {

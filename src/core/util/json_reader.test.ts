@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asObject,
   FormatException,
   optInt,
   optString,
@@ -29,5 +30,20 @@ describe('json readers', () => {
     expect(optString({ s: null }, 's')).toBeNull();
     expect(reqNum({ n: 2.5 }, 'n')).toBe(2.5);
     expect(reqList({ l: [1, 2] }, 'l', (v) => reqInt({ v }, 'v'))).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["a token sent as the answer's data", () => asObject('tok-3f9a', 'data')],
+    ['a token sent where a map belongs', () => reqList({ token: ['tok-3f9a'] }, 'token', (v) => asObject(v))],
+    ['a code sent as text where a number belongs', () => reqInt({ code: 'tok-3f9a' }, 'code')],
+  ])('names the shape of %s, never its value', (_name, read) => {
+    let message = '';
+    try {
+      read();
+    } catch (error) {
+      if (error instanceof FormatException) message = error.message;
+    }
+    expect(message).toMatch(/not a text of 8 characters$/);
+    expect(message).not.toContain('tok-3f9a');
   });
 });

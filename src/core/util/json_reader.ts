@@ -8,10 +8,12 @@ export class FormatException extends Error {
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+// The message reaches crash reports. A text is never quoted: it may be a token or a password
+// sent in the wrong place, under a key that does not say so.
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'string' ? `the text "${value.slice(0, 40)}"` : typeof value;
+  return typeof value === 'string' ? `a text of ${value.length} characters` : typeof value;
 }
 
 function fail(key: string, wanted: string, value: unknown): never {

@@ -11,7 +11,6 @@ import {
 import { sl } from '../../core/di/service_locator';
 import { ErrorReporterToken } from '../../core/error/error_reporter';
 import { GLOBAL_CLIENT, HttpClientToken } from '../../core/network/http_client';
-import { isHttpClientError } from '../../core/network/http_error';
 import { NetworkErrorStream } from '../../core/network/network_error_stream';
 import { FileStorageManager } from '../../core/util/file_storage_manager';
 import { FirstScreenCubit } from '../../core/util/first_screen_cubit';
@@ -30,7 +29,7 @@ import {
   RequestsTrackerDatasource,
   RequestsTrackerDatasourceImpl,
 } from './data/requests_tracker_datasource';
-import { toNetworkException } from './data/to_network_exception';
+import { UncaughtErrorReporter } from './data/uncaught_error_reporter';
 import { AnalyticsLoggerRepository } from './domain/analytics_logger_repository';
 import { ErrorSenderRepository } from './domain/error_sender_repository';
 import { NotificationsRepository } from './domain/notifications_repository';
@@ -44,11 +43,10 @@ export class FirebaseInjector implements InjectorLink {
 
   async init(): Promise<void> {
     const { crashReporter, analytics, push, errorHooks } = takeReportingServices(sl);
-    errorHooks.install(({ error, stack }) => {
-      // A client error that nobody caught still never reaches the reporter as the raw object.
-      const reported = isHttpClientError(error) ? toNetworkException(error) : error;
-      if (reported !== null) void crashReporter.recordError(reported, stack, { fatal: true });
-    });
+    const uncaught = new UncaughtErrorReporter(crashReporter);
+    errorHooks.install(({ error, stack }) => uncaught.report(error, stack));
+    // The UI's root hands its uncaught errors to the same reporter.
+    sl.registerSingleton(UncaughtErrorReporter, uncaught);
 
     sl.registerLazySingleton(AnalyticsLoggerCubit, () => new AnalyticsLoggerCubit());
     sl.registerLazySingleton(ErrorSenderCubit, () => new ErrorSenderCubit(sl.get(ErrorSenderRepository)));

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../../stub-api/stub_state';
-import { PushMessagingToken } from '../../../../core/di/platform_tokens';
+import { AnalyticsToken, PushMessagingToken } from '../../../../core/di/platform_tokens';
 import { sl } from '../../../../core/di/service_locator';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { SnackBarHost } from '../../../../core/widgets/scaffold_messenger';
+import type { RecordingAnalytics } from '../../../../platform/analytics/recording_analytics';
 import { ShellStandIn } from '../../../../shell_stand_in';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import { BookId } from '../../../library/domain/entities/book_id';
@@ -97,6 +98,22 @@ describe('BottomNavBarParentScreen', () => {
       handled,
       shownTab,
       shownStack,
+    ]);
+  });
+
+  it('logs a screen view of each first page as its tab is first shown, and of every page change after', async () => {
+    await startShell();
+    const analytics = sl.get(AnalyticsToken) as RecordingAnalytics;
+    tap('search');
+    tap('library');
+    tap('search');
+    act(() => void tabNavigator(NavBarTabs.SEARCH).pushNamed('SingleBookScreen', book));
+    act(() => tabNavigator(NavBarTabs.SEARCH).pop());
+    expect(analytics.screenViews).toEqual([
+      'LibraryScreen',
+      'SearchScreen',
+      'SingleBookScreen',
+      'SearchScreen',
     ]);
   });
 

@@ -1,4 +1,3 @@
-import { AppConfig } from '../../app_config';
 import type { InjectorLink } from '../../core/di/injector_link';
 import {
   AnalyticsToken,
@@ -100,7 +99,7 @@ export class FirebaseInjector implements InjectorLink {
           new NotificationHandlers({
             localNotifications: sl.get(LocalNotificationsToken),
             imageBytes: (url) => sl.get(FileStorageManager).getBytesFromUrl(url),
-            navigatorKey: sl.get(AppConfig).globalNavigation,
+            firstScreen: () => sl.get(FirstScreenCubit),
             reporter,
           }),
           reporter,

@@ -4,8 +4,9 @@ import { DEMO_ACCOUNT } from '../../../../stub-api/stub_state';
 import { sl } from '../../../core/di/service_locator';
 import { ErrorReporterToken } from '../../../core/error/error_reporter';
 import { SharedPreferencesKeys } from '../../../core/helper/shared_preferences_keys';
-import { NavigatorKey, NavigatorState } from '../../../core/navigation/navigator_state';
+import { NavigatorState } from '../../../core/navigation/navigator_state';
 import { Route } from '../../../core/navigation/route';
+import { FirstScreenCubit } from '../../../core/util/first_screen_cubit';
 import { RecordingLocalNotifications } from '../../../platform/local_notifications/recording_local_notifications';
 import type { PushMessage } from '../../../platform/push/push_messaging';
 import { RecordingPushMessaging } from '../../../platform/push/recording_push_messaging';
@@ -27,7 +28,8 @@ const categoryPush: PushMessage = {
 let session: StandInSession;
 let push: RecordingPushMessaging;
 let local: RecordingLocalNotifications;
-let key: NavigatorKey;
+let root: NavigatorState;
+let firstScreen: FirstScreenCubit;
 let reported: unknown[];
 let imageBytes: (url: string) => Promise<Uint8Array>;
 
@@ -42,9 +44,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   push = new RecordingPushMessaging(null, 'device-token-1');
   local = new RecordingLocalNotifications();
-  key = new NavigatorKey();
-  key.currentState = new NavigatorState((settings) => Route.page(settings, () => null));
-  key.currentState.initialise('MainScreen');
+  root = new NavigatorState((settings) => Route.page(settings, () => null));
+  root.initialise('MainScreen');
+  firstScreen = new FirstScreenCubit();
   reported = [];
   imageBytes = async () => new Uint8Array([1, 2, 3]);
 });
@@ -62,7 +64,7 @@ async function setUp(options: { push?: RecordingPushMessaging; local?: Recording
   const handlers = new NotificationHandlers({
     localNotifications: options.local ?? local,
     imageBytes: (url) => imageBytes(url),
-    navigatorKey: key,
+    firstScreen: () => firstScreen,
     reporter,
   });
   const client = session.appClient(preferences, () => ({ setConnectionStatus: () => {} }));
@@ -81,7 +83,8 @@ async function setUp(options: { push?: RecordingPushMessaging; local?: Recording
   return cubit;
 }
 
-const shown = () => key.currentState!.routes.map((entry) => entry.route.settings.name);
+const shown = () => root.routes.map((entry) => entry.route.settings.name);
+const mainScreenUp = () => firstScreen.attach(root, root.routes[0]!.route);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('notification set-up', () => {
@@ -187,9 +190,10 @@ describe('taps', () => {
     ['an open of the app by a push', () => push.deliver(categoryPush, true)],
   ])('%s opens the category grid on top', async (_, tap) => {
     await setUp();
+    mainScreenUp();
     tap();
     expect(shown()).toEqual(['MainScreen', 'CategoryGridScreen']);
-    const args = key.currentState!.current?.settings.arguments as {
+    const args = root.current?.settings.arguments as {
       category: { id: number };
       bookType: BookType;
     };
@@ -202,13 +206,16 @@ describe('taps', () => {
     ['data that are no category', '{"category_id":"x"}'],
   ])('%s opens nothing', async (_, payload) => {
     await setUp();
+    mainScreenUp();
     local.tap(payload);
     expect(shown()).toEqual(['MainScreen']);
   });
 
-  it('a tap while no navigator exists navigates nowhere', async () => {
+  it('a tap while the main screen is not up opens the grid once it is', async () => {
     await setUp();
-    key.currentState = null;
-    expect(() => local.tap(JSON.stringify(categoryPush.data))).not.toThrow();
+    push.deliver(categoryPush, true);
+    expect(shown()).toEqual(['MainScreen']);
+    mainScreenUp();
+    expect(shown()).toEqual(['MainScreen', 'CategoryGridScreen']);
   });
 });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import { InjectorCache } from './core/di/injector_cache';
-import { DeepLinkSdkToken, PushMessagingToken } from './core/di/platform_tokens';
+import { ConnectivityToken, DeepLinkSdkToken, PushMessagingToken } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
 import { OpenCategoryOption } from './core/models/first_screen_option';
 import { DeepLinksController } from './core/util/deep_links_controller';
@@ -15,6 +15,7 @@ import { BookId } from './features/library/domain/entities/book_id';
 import { BookType } from './features/library/domain/entities/book_type';
 import { bookCubitOf } from './features/library/injection_container';
 import { PlayerControlToken } from './features/player/domain/player_control';
+import type { FakeConnectivity } from './platform/connectivity/fake_connectivity';
 import type { FakeDeepLinkSdk } from './platform/deep_links/fake_deep_link_sdk';
 import type { RecordingPushMessaging } from './platform/push/recording_push_messaging';
 import { ShellStandIn } from './shell_stand_in';
@@ -113,6 +114,24 @@ describe('RedirectPage', () => {
     expect(InjectorCache.instance.names).toEqual([]);
     expect(bookCubitOf(ebook)).not.toBe(before[0]);
     expect(InjectorCache.instance.names).toEqual([String(ebook)]);
+  });
+});
+
+describe('an offline start with a stored sign-in', () => {
+  it('opens the main screen and tries no push-token upload until the connection is back', async () => {
+    await shell.session.control('switches', { refuseConnections: true });
+    await shell.boot({ token: DEMO_ACCOUNT.token, userId: '1' });
+    shell.mount();
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['MainScreen']), { timeout: 10_000 });
+    const uploads = () => shell.session.state.requests.list('/api/user/firebase-token');
+    expect(uploads()).toEqual([]);
+
+    await shell.session.control('switches', { refuseConnections: false });
+    act(() => (sl.get(ConnectivityToken) as FakeConnectivity).report('wifi'));
+    await vi.waitFor(() => expect(shell.session.state.push.tokens).toEqual([{ userId: 1, token: null }]), {
+      timeout: 10_000,
+    });
+    expect(uploads()).toHaveLength(1);
   });
 });
 

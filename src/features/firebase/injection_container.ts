@@ -9,9 +9,11 @@ import {
 } from '../../core/di/platform_tokens';
 import { sl } from '../../core/di/service_locator';
 import { ErrorReporterToken } from '../../core/error/error_reporter';
+import { SharedPreferencesRepository } from '../../core/helper/shared_preferences_repository';
 import { GLOBAL_CLIENT, HttpClientToken } from '../../core/network/http_client';
 import { isHttpClientError } from '../../core/network/http_error';
 import { NetworkErrorStream } from '../../core/network/network_error_stream';
+import { NetworkUserState } from '../../core/network/network_user_state';
 import { FileStorageManager } from '../../core/util/file_storage_manager';
 import { FirstScreenCubit } from '../../core/util/first_screen_cubit';
 import {
@@ -103,6 +105,18 @@ export class FirebaseInjector implements InjectorLink {
             reporter,
           }),
           reporter,
+          {
+            isOffline: () =>
+              sl.isRegistered(NetworkErrorStream) &&
+              sl.get(NetworkErrorStream).state === NetworkUserState.offline,
+            onOnline: (listener) => {
+              const subscription = NetworkErrorStream.errorStream.listen((state) => {
+                if (state === NetworkUserState.online) listener();
+              });
+              return () => subscription.cancel();
+            },
+            signIn: () => sl.get(SharedPreferencesRepository).readToken(),
+          },
         ),
     );
     sl.registerSingleton(AnalyticsToken, analytics);

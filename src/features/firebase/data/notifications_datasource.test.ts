@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT } from '../../../../stub-api/stub_state';
 import { sl } from '../../../core/di/service_locator';
 import { ErrorReporterToken } from '../../../core/error/error_reporter';
 import { SharedPreferencesKeys } from '../../../core/helper/shared_preferences_keys';
+import type { SharedPreferencesRepository } from '../../../core/helper/shared_preferences_repository';
 import { NavigatorState } from '../../../core/navigation/navigator_state';
 import { Route } from '../../../core/navigation/route';
 import { FirstScreenCubit } from '../../../core/util/first_screen_cubit';
@@ -15,7 +16,7 @@ import { BookType } from '../../library/domain/entities/book_type';
 import { NotificationsCubit } from '../presentation/notifications_cubit';
 import { NotificationsReady } from '../presentation/notifications_state';
 import { NotificationHandlers } from './notification_handlers';
-import { NotificationsDatasourceImpl } from './notifications_datasource';
+import { NotificationsDatasourceImpl, type TokenUploadConditions } from './notifications_datasource';
 import { NotificationsRepositoryImpl } from './notifications_repository_impl';
 
 const categoryPush: PushMessage = {
@@ -32,6 +33,14 @@ let root: NavigatorState;
 let firstScreen: FirstScreenCubit;
 let reported: unknown[];
 let imageBytes: (url: string) => Promise<Uint8Array>;
+let offline: boolean;
+let backOnline: Set<() => void>;
+let preferences: SharedPreferencesRepository;
+
+const goOnline = () => {
+  offline = false;
+  for (const listener of [...backOnline]) listener();
+};
 
 beforeAll(async () => {
   session = await StandInSession.start();
@@ -49,11 +58,21 @@ beforeEach(() => {
   firstScreen = new FirstScreenCubit();
   reported = [];
   imageBytes = async () => new Uint8Array([1, 2, 3]);
+  offline = false;
+  backOnline = new Set();
 });
 
 async function setUp(options: { push?: RecordingPushMessaging; local?: RecordingLocalNotifications } = {}) {
-  const preferences = await session.newPreferences();
+  preferences = await session.newPreferences();
   await preferences.writeString(SharedPreferencesKeys.token, DEMO_ACCOUNT.token);
+  const uploads: TokenUploadConditions = {
+    isOffline: () => offline,
+    onOnline: (listener) => {
+      backOnline.add(listener);
+      return () => backOnline.delete(listener);
+    },
+    signIn: () => preferences.readToken(),
+  };
   const reporter = () => ({
     sendError: async (error: unknown) => {
       reported.push(error);
@@ -76,6 +95,7 @@ async function setUp(options: { push?: RecordingPushMessaging; local?: Recording
         options.local ?? local,
         handlers,
         reporter,
+        uploads,
       ),
     ),
   );
@@ -132,6 +152,34 @@ describe('notification set-up', () => {
     push.deliver(categoryPush);
     await settle();
     expect(local.shown).toHaveLength(1);
+  });
+});
+
+describe('the token upload offline', () => {
+  it('is not tried until the connection is back, then goes up once', async () => {
+    offline = true;
+    const asked = vi.spyOn(push, 'getToken');
+    const cubit = await setUp();
+    // The set-up does not wait for it: the main screen opens offline.
+    expect([cubit.state, asked.mock.calls.length]).toEqual([new NotificationsReady(null), 0]);
+    goOnline();
+    goOnline();
+    await vi.waitFor(() =>
+      expect(session.state.push.tokens).toEqual([{ userId: 1, token: 'device-token-1' }]),
+    );
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (cubit: NotificationsCubit) => Promise<unknown>, number]>([
+    ['a sign-out meanwhile drops it', () => preferences.removeString(), 0],
+    ['a second set-up meanwhile leaves one waiting', (cubit) => cubit.setupNotifications(), 1],
+  ])('%s', async (_, meanwhile, asks) => {
+    offline = true;
+    const asked = vi.spyOn(push, 'getToken');
+    const cubit = await setUp();
+    await meanwhile(cubit);
+    goOnline();
+    expect(asked).toHaveBeenCalledTimes(asks);
   });
 });
 

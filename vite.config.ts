@@ -9,18 +9,20 @@ export default defineConfig({
     // The app shell is precached so the app opens with no network. A new version waits until the
     // next start (no skipWaiting): it never replaces the files under an open book. The first worker
     // takes the open page at once, so screens that load later are there offline on the first run too.
+    // The worker is our own source, as it also receives Web Push and the taps on its notifications.
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
       manifest: false,
-      workbox: {
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/service_worker',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,json,wasm,woff,woff2,png,ico}'],
         globIgnores: ['bench-bare.html'],
-        navigateFallback: 'index.html',
-        skipWaiting: false,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Registered as a classic script.
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -21,8 +21,8 @@ export function MyApp() {
   const [restoration] = useState(() => navigatorRestoration(sl.get(RestorationStoreToken), 'root'));
 
   useEffect(() => {
-    DeepLinksController.instance.initBranchIO(config.globalNavigation);
-  }, [config]);
+    DeepLinksController.instance.initBranchIO();
+  }, []);
 
   useEffect(() => {
     document.title = 'Polytsia';

@@ -2,11 +2,22 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import { InjectorCache } from './core/di/injector_cache';
+import { ConnectivityToken, DeepLinkSdkToken, PushMessagingToken } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
+import { OpenCategoryOption } from './core/models/first_screen_option';
+import { DeepLinksController } from './core/util/deep_links_controller';
+import { FirstScreenCubit } from './core/util/first_screen_cubit';
+import { SignInInfo } from './features/auth/domain/entities/sign_in_info';
+import { AuthRepository } from './features/auth/domain/repositories/auth_repository';
+import { signOutToRedirect } from './features/bottom_nav_bar/presentation/exit_profile';
+import { BookCategory } from './features/library/domain/entities/book_category';
 import { BookId } from './features/library/domain/entities/book_id';
 import { BookType } from './features/library/domain/entities/book_type';
 import { bookCubitOf } from './features/library/injection_container';
 import { PlayerControlToken } from './features/player/domain/player_control';
+import type { FakeConnectivity } from './platform/connectivity/fake_connectivity';
+import type { FakeDeepLinkSdk } from './platform/deep_links/fake_deep_link_sdk';
+import type { RecordingPushMessaging } from './platform/push/recording_push_messaging';
 import { ShellStandIn } from './shell_stand_in';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
@@ -104,4 +115,110 @@ describe('RedirectPage', () => {
     expect(bookCubitOf(ebook)).not.toBe(before[0]);
     expect(InjectorCache.instance.names).toEqual([String(ebook)]);
   });
+});
+
+describe('an offline start with a stored sign-in', () => {
+  it('opens the main screen and tries no push-token upload until the connection is back', async () => {
+    await shell.session.control('switches', { refuseConnections: true });
+    await shell.boot({ token: DEMO_ACCOUNT.token, userId: '1' });
+    shell.mount();
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['MainScreen']), { timeout: 10_000 });
+    const uploads = () => shell.session.state.requests.list('/api/user/firebase-token');
+    expect(uploads()).toEqual([]);
+
+    await shell.session.control('switches', { refuseConnections: false });
+    act(() => (sl.get(ConnectivityToken) as FakeConnectivity).report('wifi'));
+    await vi.waitFor(() => expect(shell.session.state.push.tokens).toEqual([{ userId: 1, token: null }]), {
+      timeout: 10_000,
+    });
+    expect(uploads()).toHaveLength(1);
+  });
+});
+
+describe('a link or a push that arrives while no signed-in screen is shown', () => {
+  const classics = new OpenCategoryOption(new BookCategory({ id: 3, name: 'Класика' }), BookType.ebook);
+  const arrivals: [string, () => void][] = [
+    [
+      'a link',
+      () =>
+        (sl.get(DeepLinkSdkToken) as FakeDeepLinkSdk).open({
+          '+clicked_branch_link': true,
+          data: JSON.stringify(classics.toJson()),
+        }),
+    ],
+    [
+      'a tapped push',
+      () =>
+        (sl.get(PushMessagingToken) as RecordingPushMessaging).deliver(
+          {
+            title: 'Нове',
+            body: 'Класика',
+            data: { category_name: 'Класика', category_id: '3', category_image: '', book_type: '0' },
+          },
+          true,
+        ),
+    ],
+  ];
+  // Where the app goes from the main screen, and how the reader gets back to it.
+  const detours: [string, string, () => Promise<void>, () => Promise<void>][] = [
+    [
+      'the splash screen after a sign-out',
+      'SplashScreen',
+      async () => {
+        await signOutToRedirect();
+      },
+      async () => {
+        await sl.get(AuthRepository).signIn(new SignInInfo(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password));
+      },
+    ],
+    [
+      'the update screen',
+      'UpdateRequiredScreen',
+      async () => {
+        await shell.session.control('switches', { versionStatus: 2 });
+        void shell.root.pushNamedAndRemoveUntil('RedirectScreen', () => false);
+      },
+      async () => {
+        await shell.session.control('switches', { versionStatus: 0 });
+      },
+    ],
+  ];
+  const cases = arrivals.flatMap(([arrival, arrive]) =>
+    detours.map(([detour, away, leave, back]) => [arrival, detour, arrive, away, leave, back] as const),
+  );
+
+  it.each(cases)(
+    '%s on %s waits for the main screen and opens there once',
+    async (...[, , arrive, away, leave, back]) => {
+      await shell.boot({ token: DEMO_ACCOUNT.token, userId: '1' });
+      new DeepLinksController({
+        sdk: sl.get(DeepLinkSdkToken),
+        firstScreen: () => sl.get(FirstScreenCubit),
+        reporter: () => null,
+      }).initBranchIO();
+      shell.mount();
+      await vi.waitFor(() => expect(shell.routeNames()).toEqual(['MainScreen']), { timeout: 10_000 });
+      await act(leave);
+      await vi.waitFor(() => expect(shell.routeNames()).toEqual([away]), { timeout: 10_000 });
+
+      await act(async () => arrive());
+      expect(shell.routeNames()).toEqual([away]);
+
+      await act(back);
+      act(() => void shell.root.pushNamedAndRemoveUntil('RedirectScreen', () => false));
+      await vi.waitFor(() => expect(shell.routeNames()).toEqual(['MainScreen', 'CategoryGridScreen']), {
+        timeout: 10_000,
+      });
+      // Another visit of the main screen does not open it again.
+      act(() => void shell.root.pushNamedAndRemoveUntil('RedirectScreen', () => false));
+      await vi.waitFor(
+        () => {
+          expect(shell.routeNames()).toEqual(['MainScreen']);
+          expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
+        },
+        { timeout: 10_000 },
+      );
+      expect(shell.routeNames()).toEqual(['MainScreen']);
+    },
+  );
 });

@@ -1,30 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, DevConfig } from '../../app_config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookCategory } from '../../features/library/domain/entities/book_category';
 import { BookId } from '../../features/library/domain/entities/book_id';
 import { BookType } from '../../features/library/domain/entities/book_type';
 import { FakeDeepLinkSdk } from '../../platform/deep_links/fake_deep_link_sdk';
-import { sl } from '../di/service_locator';
 import { DeepLinkDescription } from '../models/deep_link_description';
 import { OpenBookOption, OpenCategoryOption } from '../models/first_screen_option';
-import { type NavigatorKey, NavigatorState } from '../navigation/navigator_state';
+import { NavigatorState } from '../navigation/navigator_state';
 import { Route } from '../navigation/route';
 import { DeepLinksController } from './deep_links_controller';
-import { FirstScreenCubit, openPendingFirstScreenOption } from './first_screen_cubit';
+import { FirstScreenCubit } from './first_screen_cubit';
 
 const classics = new OpenCategoryOption(new BookCategory({ id: 3, name: 'Класика' }), BookType.ebook);
 const clicked = (data: unknown) => ({ '+clicked_branch_link': true, data });
 
 let sdk: FakeDeepLinkSdk;
 let firstScreen: FirstScreenCubit;
-let ready: boolean;
 let reported: unknown[];
-let key: NavigatorKey;
+let root: NavigatorState;
 let controller: DeepLinksController;
 
 function shown(): (string | undefined)[] {
-  return key.currentState!.routes.map((entry) => entry.route.settings.name);
+  return root.routes.map((entry) => entry.route.settings.name);
 }
+
+/** The main screen is up: it takes what links open. */
+const mainScreenUp = () => firstScreen.attach(root, root.routes[0]!.route);
 
 /** Link handling is asynchronous (it may ask for the referring parameters). */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -32,18 +32,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   sdk = new FakeDeepLinkSdk();
   firstScreen = new FirstScreenCubit();
-  ready = false;
   reported = [];
-  const config = new DevConfig('127.0.0.1:1');
-  key = config.globalNavigation;
-  key.currentState = new NavigatorState((settings) => Route.page(settings, () => null));
-  key.currentState.initialise('MainScreen');
-  sl.registerSingleton(AppConfig, config);
-  sl.registerSingleton(FirstScreenCubit, firstScreen);
+  root = new NavigatorState((settings) => Route.page(settings, () => null));
+  root.initialise('MainScreen');
   controller = new DeepLinksController({
     sdk,
     firstScreen: () => firstScreen,
-    isReady: () => ready,
     reporter: () => ({
       sendError: async (error) => {
         reported.push(error);
@@ -52,30 +46,35 @@ beforeEach(() => {
     now: () => 1_700_000_000_000,
     uuid: () => '0b0e5a4e-9c1d-4f7a-9a43-1f0a3b2c4d5e',
   });
-  controller.initBranchIO(key);
+  controller.initBranchIO();
 });
-afterEach(() => sl.reset());
 
 describe('links that open the app', () => {
-  it('a link that arrives before the set-up is ready waits and opens after the main screen’s first frame', async () => {
+  it('a link that arrives before the main screen is up waits and opens when it is, once', async () => {
     sdk.open(clicked(JSON.stringify(classics.toJson())));
     await settle();
     expect(shown()).toEqual(['MainScreen']);
     expect(firstScreen.state).toEqual(classics);
 
-    expect(openPendingFirstScreenOption()).toBe(true);
+    mainScreenUp()();
     expect(shown()).toEqual(['MainScreen', 'CategoryGridScreen']);
-    // The option stays, but a later first frame (the shell shown again) does not open it twice.
-    expect(openPendingFirstScreenOption()).toBe(false);
+    // The option stays, but the shell shown again does not open it twice.
+    mainScreenUp();
+    expect(shown()).toEqual(['MainScreen', 'CategoryGridScreen']);
     expect(firstScreen.state).toEqual(classics);
   });
 
-  it('a link that arrives once the app is ready opens at once', async () => {
-    ready = true;
-    sdk.open(clicked(JSON.stringify(new OpenBookOption(new BookId(7, BookType.audio)).toJson())));
+  it('a link that arrives while the main screen is up opens at once, and the same link again opens again', async () => {
+    mainScreenUp();
+    const book = clicked(JSON.stringify(new OpenBookOption(new BookId(7, BookType.audio)).toJson()));
+    sdk.open(book);
     await settle();
     expect(shown()).toEqual(['MainScreen', 'SingleBookScreen']);
-    expect(firstScreen.state).toBeNull();
+    root.pop();
+    root.settle();
+    sdk.open(book);
+    await settle();
+    expect(shown()).toEqual(['MainScreen', 'SingleBookScreen']);
   });
 
   it.each([
@@ -85,7 +84,7 @@ describe('links that open the app', () => {
     ['an unknown option type', clicked('{"option_type":"open_shelf"}')],
     ['members of the wrong form', clicked('{"book_id":1,"book_type":"0","option_type":"open_book"}')],
   ])('a link with %s opens nothing and is reported', async (_, parameters) => {
-    ready = true;
+    mainScreenUp();
     sdk.open(parameters);
     await settle();
     expect(shown()).toEqual(['MainScreen']);
@@ -117,7 +116,7 @@ describe('links that open the app', () => {
       1,
     ],
   ])('%s', async (_, parameters, referring, expected, asks) => {
-    ready = true;
+    mainScreenUp();
     const asked = vi.spyOn(sdk, 'getFirstReferringParams');
     sdk.firstReferringParams = referring;
     sdk.open(parameters);

@@ -1,5 +1,3 @@
-import { NotificationsCubit } from '../../features/firebase/presentation/notifications_cubit';
-import { NotificationsReady } from '../../features/firebase/presentation/notifications_state';
 import type {
   DeepLinkSdk,
   LinkParameters,
@@ -11,7 +9,6 @@ import { sl } from '../di/service_locator';
 import { type ErrorReporter, ErrorReporterToken } from '../error/error_reporter';
 import type { DeepLinkDescription } from '../models/deep_link_description';
 import { FirstScreenOption } from '../models/first_screen_option';
-import type { NavigatorKey } from '../navigation/navigator_state';
 import { tr } from '../translations/tr';
 import { FirstScreenCubit } from './first_screen_cubit';
 import { asObject, FormatException } from './json_reader';
@@ -34,9 +31,8 @@ const linkProperties: LinkProperties = {
 
 export interface DeepLinksControllerDependencies {
   readonly sdk: DeepLinkSdk;
+  /** Opens the link's place once the main screen is up, at once when it is. */
   readonly firstScreen: () => FirstScreenCubit;
-  /** Whether the app may navigate at once: the notification set-up has finished. */
-  readonly isReady: () => boolean;
   readonly reporter: () => ErrorReporter | null;
   readonly now?: () => number;
   readonly uuid?: () => string;
@@ -67,20 +63,17 @@ export class DeepLinksController {
     DeepLinksController._instance ??= new DeepLinksController({
       sdk: sl.get(DeepLinkSdkToken),
       firstScreen: () => sl.get(FirstScreenCubit),
-      isReady: () => sl.get(NotificationsCubit).state instanceof NotificationsReady,
       reporter: () => (sl.isRegistered(ErrorReporterToken) ? sl.get(ErrorReporterToken) : null),
     });
     return DeepLinksController._instance;
   }
 
-  private navigatorKey: NavigatorKey | null = null;
   private stop: (() => void) | null = null;
 
   constructor(private readonly deps: DeepLinksControllerDependencies) {}
 
-  /** Called once by the app's root view; a second call only takes the new key. */
-  initBranchIO(navigatorKey: NavigatorKey): void {
-    this.navigatorKey = navigatorKey;
+  /** Called once by the app's root view; a second call changes nothing. */
+  initBranchIO(): void {
     if (this.stop) return;
     this.stop = this.deps.sdk.listSession(
       (parameters) => void this._handleDeepLinkData(parameters),
@@ -123,9 +116,11 @@ export class DeepLinksController {
     }
   }
 
+  /**
+   * Only the main screen opens links: one that comes while the splash, the sign-in or the update
+   * screen shows would open over it and be gone once the way in replaces every route.
+   */
   _navigateToScreen(option: FirstScreenOption): void {
-    const navigator = this.navigatorKey?.currentState ?? null;
-    if (this.deps.isReady() && navigator !== null) option.navigateTo(navigator);
-    else this.deps.firstScreen().setOption(option);
+    this.deps.firstScreen().openWhenReady(option);
   }
 }

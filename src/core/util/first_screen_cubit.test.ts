@@ -9,6 +9,11 @@ import { FirstScreenCubit } from './first_screen_cubit';
 
 const pushData = { category_name: 'Класика', category_id: '12', category_image: '', book_type: '0' };
 
+const names = (state: NavigatorState) => {
+  state.settle();
+  return state.routes.map((entry) => entry.route.settings.name);
+};
+
 function navigator(): NavigatorState {
   const state = new NavigatorState((settings) => Route.page(settings, () => null));
   state.initialise('MainScreen');
@@ -44,5 +49,20 @@ describe('FirstScreenCubit', () => {
       'CategoryGridScreen',
       'SingleBookScreen',
     ]);
+  });
+
+  it('opens on the main screen only while its route is in the stack, and on the next one after a way out', () => {
+    const cubit = new FirstScreenCubit();
+    const shell = navigator();
+    const release = cubit.attach(shell, shell.routes[0]!.route);
+    // Signed out: the main screen's route has left, though its screen has not unmounted yet.
+    void shell.pushNamedAndRemoveUntil('SplashScreen', () => false);
+    cubit.openWhenReady(new OpenBookOption(new BookId(1, BookType.audio)));
+    expect(names(shell)).toEqual(['SplashScreen']);
+
+    release();
+    void shell.pushNamedAndRemoveUntil('MainScreen', () => false);
+    cubit.attach(shell, shell.current!);
+    expect(names(shell)).toEqual(['MainScreen', 'SingleBookScreen']);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppConfig } from '../../app_config';
 import { NotificationsCubit } from '../../features/firebase/presentation/notifications_cubit';
 import { BookCategory } from '../../features/library/domain/entities/book_category';
 import { BookType } from '../../features/library/domain/entities/book_type';
@@ -8,15 +7,21 @@ import { sl } from '../di/service_locator';
 import { DeepLinkDescription } from '../models/deep_link_description';
 import { OpenCategoryOption } from '../models/first_screen_option';
 import { DeepLinksController } from '../util/deep_links_controller';
-import { FirstScreenCubit, openPendingFirstScreenOption } from '../util/first_screen_cubit';
+import { FirstScreenCubit, useOpenPendingFirstScreenOption } from '../util/first_screen_cubit';
 import { PrimaryButton } from './primary_button';
 
 const classics = new BookCategory({ id: 3, name: 'Класика', image: null });
 
+/** Plays the main screen once the set-up is done: from then on it opens what links and pushes name. */
+function TakesOptions() {
+  useOpenPendingFirstScreenOption();
+  return null;
+}
+
 /**
- * Test builds only: plays the app's root view, the redirect page and the main screen's first frame
- * in their order (links listened to, notifications set up, a pending option opened), so browser
- * tests can open links and pushes, and it shares a category link.
+ * Test builds only: plays the app's root view, the redirect page and the main screen in their
+ * order (links listened to, notifications set up, options opened), so browser tests can open
+ * links and pushes, and it shares a category link.
  */
 export function LinksProbeScreen() {
   const [status, setStatus] = useState('starting');
@@ -24,14 +29,13 @@ export function LinksProbeScreen() {
 
   useEffect(() => {
     let active = true;
-    DeepLinksController.instance.initBranchIO(sl.get(AppConfig).globalNavigation);
+    DeepLinksController.instance.initBranchIO();
     void (async () => {
       const option = await sl.get(NotificationsCubit).setupNotifications();
       if (option !== null) sl.get(FirstScreenCubit).setOption(option);
       if (!active) return;
       setToken(await sl.get(PushMessagingToken).getToken());
       setStatus('ready');
-      requestAnimationFrame(() => openPendingFirstScreenOption());
     })();
     return () => {
       active = false;
@@ -40,6 +44,7 @@ export function LinksProbeScreen() {
 
   return (
     <div style={{ padding: 24, display: 'grid', gap: 12 }}>
+      {status === 'ready' && <TakesOptions />}
       <p data-testid="links-probe-status">{status}</p>
       <p data-testid="links-probe-token">{token ?? ''}</p>
       <PrimaryButton

@@ -1,4 +1,3 @@
-import { AppConfig } from '../../app_config';
 import type { InjectorLink } from '../../core/di/injector_link';
 import {
   AnalyticsToken,
@@ -10,8 +9,10 @@ import {
 } from '../../core/di/platform_tokens';
 import { sl } from '../../core/di/service_locator';
 import { ErrorReporterToken } from '../../core/error/error_reporter';
+import { SharedPreferencesRepository } from '../../core/helper/shared_preferences_repository';
 import { GLOBAL_CLIENT, HttpClientToken } from '../../core/network/http_client';
 import { NetworkErrorStream } from '../../core/network/network_error_stream';
+import { NetworkUserState } from '../../core/network/network_user_state';
 import { FileStorageManager } from '../../core/util/file_storage_manager';
 import { FirstScreenCubit } from '../../core/util/first_screen_cubit';
 import {
@@ -98,10 +99,22 @@ export class FirebaseInjector implements InjectorLink {
           new NotificationHandlers({
             localNotifications: sl.get(LocalNotificationsToken),
             imageBytes: (url) => sl.get(FileStorageManager).getBytesFromUrl(url),
-            navigatorKey: sl.get(AppConfig).globalNavigation,
+            firstScreen: () => sl.get(FirstScreenCubit),
             reporter,
           }),
           reporter,
+          {
+            isOffline: () =>
+              sl.isRegistered(NetworkErrorStream) &&
+              sl.get(NetworkErrorStream).state === NetworkUserState.offline,
+            onOnline: (listener) => {
+              const subscription = NetworkErrorStream.errorStream.listen((state) => {
+                if (state === NetworkUserState.online) listener();
+              });
+              return () => subscription.cancel();
+            },
+            signIn: () => sl.get(SharedPreferencesRepository).readToken(),
+          },
         ),
     );
     sl.registerSingleton(AnalyticsToken, analytics);

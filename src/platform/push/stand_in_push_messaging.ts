@@ -20,16 +20,48 @@ function readPush(text: string): { message: PushMessage; opened: boolean } | nul
   }
 }
 
+/** What the page holds open to the stand-in: a stream of server-sent events. */
+export interface PushStream {
+  onopen: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent<string>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  close(): void;
+}
+
+/** Whether the device has a connection, and its return. */
+export interface StandInNetwork {
+  isOnline(): boolean;
+  onOnline(listener: () => void): () => void;
+}
+
+const browserNetwork: StandInNetwork = {
+  isOnline: () => navigator.onLine,
+  onOnline: (listener) => {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+};
+
+/** The first retry after a lost stream; each failed one doubles the wait, up to the last. */
+const FIRST_RETRY_MS = 3_000;
+const LAST_RETRY_MS = 60_000;
+
 /**
  * Local runs and browser tests: the stand-in API plays the push service. The page holds a stream
  * of server-sent events for its token, and the stand-in's control route sends pushes down it.
  */
 export class StandInPushMessaging implements PushMessaging {
   private token: string | null = null;
-  private source: EventSource | null = null;
+  private source: PushStream | null = null;
+  private retry: (() => void) | null = null;
+  private failures = 0;
   private readonly listeners = { message: new Set<Listener>(), opened: new Set<Listener>() };
 
-  constructor(private readonly address: string) {}
+  constructor(
+    private readonly address: string,
+    private readonly openStream: (url: string) => PushStream = (url) => new EventSource(url),
+    private readonly network: StandInNetwork = browserNetwork,
+  ) {}
 
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
@@ -45,9 +77,12 @@ export class StandInPushMessaging implements PushMessaging {
   }
 
   async deleteToken(): Promise<void> {
+    this.retry?.();
+    this.retry = null;
     this.source?.close();
     this.source = null;
     this.token = null;
+    this.failures = 0;
   }
 
   async setForegroundPresentation(): Promise<void> {}
@@ -67,16 +102,46 @@ export class StandInPushMessaging implements PushMessaging {
   }
 
   private connect(): void {
-    if (this.source) return;
+    if (this.source || this.retry) return;
     this.token ??= `stand-in-${crypto.randomUUID()}`;
-    const source = new EventSource(
+    if (!this.network.isOnline()) {
+      this.reconnectLater();
+      return;
+    }
+    const source = this.openStream(
       `${this.address}/__control/push/events?token=${encodeURIComponent(this.token)}`,
     );
+    source.onopen = () => {
+      this.failures = 0;
+    };
     source.onmessage = (event: MessageEvent<string>) => {
       const push = readPush(event.data);
       if (push === null) return;
       for (const listener of this.listeners[push.opened ? 'opened' : 'message']) listener(push.message);
     };
+    // The browser's own retry runs every 3 s whatever happens, and each failed one is printed.
+    source.onerror = () => {
+      source.close();
+      if (this.source !== source) return;
+      this.source = null;
+      this.reconnectLater();
+    };
     this.source = source;
+  }
+
+  /** Offline it waits for the connection to come back; online it waits longer after each failure. */
+  private reconnectLater(): void {
+    const again = () => {
+      this.retry?.();
+      this.retry = null;
+      this.connect();
+    };
+    if (!this.network.isOnline()) {
+      this.retry = this.network.onOnline(again);
+      return;
+    }
+    const timer = setTimeout(again, Math.min(FIRST_RETRY_MS * 2 ** this.failures, LAST_RETRY_MS));
+    this.failures++;
+    this.retry = () => clearTimeout(timer);
   }
 }

@@ -1,6 +1,6 @@
 import type { ErrorReporter } from '../../../core/error/error_reporter';
 import { OpenCategoryNotificationOption } from '../../../core/models/first_screen_option';
-import type { NavigatorKey } from '../../../core/navigation/navigator_state';
+import type { FirstScreenCubit } from '../../../core/util/first_screen_cubit';
 import type { JsonObject } from '../../../core/util/json_reader';
 import type { LocalNotifications } from '../../../platform/local_notifications/local_notifications';
 import type { PushMessage } from '../../../platform/push/push_messaging';
@@ -10,7 +10,8 @@ export interface NotificationHandlersDependencies {
   readonly localNotifications: LocalNotifications;
   /** The bytes of a picture from another host (no app headers). */
   readonly imageBytes: (url: string) => Promise<Uint8Array>;
-  readonly navigatorKey: NavigatorKey;
+  /** Opens a tapped push's category once the main screen is up, at once when it is. */
+  readonly firstScreen: () => FirstScreenCubit;
   readonly reporter: () => ErrorReporter | null;
 }
 
@@ -77,7 +78,10 @@ export class NotificationHandlers {
     this.onNotificationTap(message.data);
   };
 
-  /** Every push announces a category: the tap opens its grid on top of what is shown. */
+  /**
+   * Every push announces a category: the tap opens its grid on top of the main screen. A tap while
+   * the app is still starting, or signed out, waits for the main screen.
+   */
   onNotificationTap(data: JsonObject): void {
     let option: OpenCategoryNotificationOption;
     try {
@@ -86,8 +90,6 @@ export class NotificationHandlers {
       this.report(error);
       return;
     }
-    const navigator = this.deps.navigatorKey.currentState;
-    if (navigator === null) return;
-    option.navigateTo(navigator);
+    this.deps.firstScreen().openWhenReady(option);
   }
 }

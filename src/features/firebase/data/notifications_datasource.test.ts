@@ -4,8 +4,10 @@ import { DEMO_ACCOUNT } from '../../../../stub-api/stub_state';
 import { sl } from '../../../core/di/service_locator';
 import { ErrorReporterToken } from '../../../core/error/error_reporter';
 import { SharedPreferencesKeys } from '../../../core/helper/shared_preferences_keys';
-import { NavigatorKey, NavigatorState } from '../../../core/navigation/navigator_state';
+import type { SharedPreferencesRepository } from '../../../core/helper/shared_preferences_repository';
+import { NavigatorState } from '../../../core/navigation/navigator_state';
 import { Route } from '../../../core/navigation/route';
+import { FirstScreenCubit } from '../../../core/util/first_screen_cubit';
 import { RecordingLocalNotifications } from '../../../platform/local_notifications/recording_local_notifications';
 import type { PushMessage } from '../../../platform/push/push_messaging';
 import { RecordingPushMessaging } from '../../../platform/push/recording_push_messaging';
@@ -14,7 +16,7 @@ import { BookType } from '../../library/domain/entities/book_type';
 import { NotificationsCubit } from '../presentation/notifications_cubit';
 import { NotificationsReady } from '../presentation/notifications_state';
 import { NotificationHandlers } from './notification_handlers';
-import { NotificationsDatasourceImpl } from './notifications_datasource';
+import { NotificationsDatasourceImpl, type TokenUploadConditions } from './notifications_datasource';
 import { NotificationsRepositoryImpl } from './notifications_repository_impl';
 
 const categoryPush: PushMessage = {
@@ -27,9 +29,18 @@ const categoryPush: PushMessage = {
 let session: StandInSession;
 let push: RecordingPushMessaging;
 let local: RecordingLocalNotifications;
-let key: NavigatorKey;
+let root: NavigatorState;
+let firstScreen: FirstScreenCubit;
 let reported: unknown[];
 let imageBytes: (url: string) => Promise<Uint8Array>;
+let offline: boolean;
+let backOnline: Set<() => void>;
+let preferences: SharedPreferencesRepository;
+
+const goOnline = () => {
+  offline = false;
+  for (const listener of [...backOnline]) listener();
+};
 
 beforeAll(async () => {
   session = await StandInSession.start();
@@ -42,16 +53,26 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   push = new RecordingPushMessaging(null, 'device-token-1');
   local = new RecordingLocalNotifications();
-  key = new NavigatorKey();
-  key.currentState = new NavigatorState((settings) => Route.page(settings, () => null));
-  key.currentState.initialise('MainScreen');
+  root = new NavigatorState((settings) => Route.page(settings, () => null));
+  root.initialise('MainScreen');
+  firstScreen = new FirstScreenCubit();
   reported = [];
   imageBytes = async () => new Uint8Array([1, 2, 3]);
+  offline = false;
+  backOnline = new Set();
 });
 
 async function setUp(options: { push?: RecordingPushMessaging; local?: RecordingLocalNotifications } = {}) {
-  const preferences = await session.newPreferences();
+  preferences = await session.newPreferences();
   await preferences.writeString(SharedPreferencesKeys.token, DEMO_ACCOUNT.token);
+  const uploads: TokenUploadConditions = {
+    isOffline: () => offline,
+    onOnline: (listener) => {
+      backOnline.add(listener);
+      return () => backOnline.delete(listener);
+    },
+    signIn: () => preferences.readToken(),
+  };
   const reporter = () => ({
     sendError: async (error: unknown) => {
       reported.push(error);
@@ -62,7 +83,7 @@ async function setUp(options: { push?: RecordingPushMessaging; local?: Recording
   const handlers = new NotificationHandlers({
     localNotifications: options.local ?? local,
     imageBytes: (url) => imageBytes(url),
-    navigatorKey: key,
+    firstScreen: () => firstScreen,
     reporter,
   });
   const client = session.appClient(preferences, () => ({ setConnectionStatus: () => {} }));
@@ -74,6 +95,7 @@ async function setUp(options: { push?: RecordingPushMessaging; local?: Recording
         options.local ?? local,
         handlers,
         reporter,
+        uploads,
       ),
     ),
   );
@@ -81,7 +103,8 @@ async function setUp(options: { push?: RecordingPushMessaging; local?: Recording
   return cubit;
 }
 
-const shown = () => key.currentState!.routes.map((entry) => entry.route.settings.name);
+const shown = () => root.routes.map((entry) => entry.route.settings.name);
+const mainScreenUp = () => firstScreen.attach(root, root.routes[0]!.route);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('notification set-up', () => {
@@ -129,6 +152,34 @@ describe('notification set-up', () => {
     push.deliver(categoryPush);
     await settle();
     expect(local.shown).toHaveLength(1);
+  });
+});
+
+describe('the token upload offline', () => {
+  it('is not tried until the connection is back, then goes up once', async () => {
+    offline = true;
+    const asked = vi.spyOn(push, 'getToken');
+    const cubit = await setUp();
+    // The set-up does not wait for it: the main screen opens offline.
+    expect([cubit.state, asked.mock.calls.length]).toEqual([new NotificationsReady(null), 0]);
+    goOnline();
+    goOnline();
+    await vi.waitFor(() =>
+      expect(session.state.push.tokens).toEqual([{ userId: 1, token: 'device-token-1' }]),
+    );
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (cubit: NotificationsCubit) => Promise<unknown>, number]>([
+    ['a sign-out meanwhile drops it', () => preferences.removeString(), 0],
+    ['a second set-up meanwhile leaves one waiting', (cubit) => cubit.setupNotifications(), 1],
+  ])('%s', async (_, meanwhile, asks) => {
+    offline = true;
+    const asked = vi.spyOn(push, 'getToken');
+    const cubit = await setUp();
+    await meanwhile(cubit);
+    goOnline();
+    expect(asked).toHaveBeenCalledTimes(asks);
   });
 });
 
@@ -187,9 +238,10 @@ describe('taps', () => {
     ['an open of the app by a push', () => push.deliver(categoryPush, true)],
   ])('%s opens the category grid on top', async (_, tap) => {
     await setUp();
+    mainScreenUp();
     tap();
     expect(shown()).toEqual(['MainScreen', 'CategoryGridScreen']);
-    const args = key.currentState!.current?.settings.arguments as {
+    const args = root.current?.settings.arguments as {
       category: { id: number };
       bookType: BookType;
     };
@@ -202,13 +254,16 @@ describe('taps', () => {
     ['data that are no category', '{"category_id":"x"}'],
   ])('%s opens nothing', async (_, payload) => {
     await setUp();
+    mainScreenUp();
     local.tap(payload);
     expect(shown()).toEqual(['MainScreen']);
   });
 
-  it('a tap while no navigator exists navigates nowhere', async () => {
+  it('a tap while the main screen is not up opens the grid once it is', async () => {
     await setUp();
-    key.currentState = null;
-    expect(() => local.tap(JSON.stringify(categoryPush.data))).not.toThrow();
+    push.deliver(categoryPush, true);
+    expect(shown()).toEqual(['MainScreen']);
+    mainScreenUp();
+    expect(shown()).toEqual(['MainScreen', 'CategoryGridScreen']);
   });
 });

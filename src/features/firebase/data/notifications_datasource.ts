@@ -9,6 +9,15 @@ import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { defaultNotificationIcon, notificationChannel } from './notification_channel';
 import type { NotificationHandlers } from './notification_handlers';
 
+/** When the token may go up: not while offline, and only for the sign-in that asked for it. */
+export interface TokenUploadConditions {
+  readonly isOffline: () => boolean;
+  /** Calls back each time the connection is back; returns the function that stops it. */
+  readonly onOnline: (listener: () => void) => () => void;
+  /** The session token; null once signed out. */
+  readonly signIn: () => string | null;
+}
+
 export abstract class NotificationsDatasource {
   /** The category option of the push that launched the app, or null. */
   abstract setupNotifications(): Promise<FirstScreenOption | null>;
@@ -16,6 +25,7 @@ export abstract class NotificationsDatasource {
 
 export class NotificationsDatasourceImpl extends NotificationsDatasource {
   private listeners: (() => void)[] = [];
+  private waitingUpload: (() => void) | null = null;
 
   constructor(
     private readonly client: AxiosInstance,
@@ -23,6 +33,7 @@ export class NotificationsDatasourceImpl extends NotificationsDatasource {
     private readonly localNotifications: LocalNotifications,
     private readonly handlers: NotificationHandlers,
     private readonly reporter: () => ErrorReporter | null,
+    private readonly uploads: TokenUploadConditions,
   ) {
     super();
   }
@@ -30,12 +41,11 @@ export class NotificationsDatasourceImpl extends NotificationsDatasource {
   async setupNotifications(): Promise<FirstScreenOption | null> {
     // A refused permission is no failure: the token goes up all the same.
     await this.push.requestPermission();
-    try {
-      await this._sendFirebaseToken();
-    } catch (error) {
-      // Without the token on the server no push arrives, but taps and the launch push still work.
-      void this.reporter()?.sendError(error, error instanceof Error ? (error.stack ?? null) : null);
-    }
+    this.waitingUpload?.();
+    this.waitingUpload = null;
+    // Offline the upload could only fail, and the set-up must not wait for the network.
+    if (this.uploads.isOffline()) this.uploadWhenOnline();
+    else await this.uploadReporting();
     await this.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
     await this.localNotifications.initialize({
       defaultIcon: defaultNotificationIcon,
@@ -50,6 +60,26 @@ export class NotificationsDatasourceImpl extends NotificationsDatasource {
     ];
     const initial = await this.push.getInitialMessage();
     return initial === null ? null : OpenCategoryNotificationOption.fromJson(initial.data);
+  }
+
+  private async uploadReporting(): Promise<void> {
+    try {
+      await this._sendFirebaseToken();
+    } catch (error) {
+      // Without the token on the server no push arrives, but taps and the launch push still work.
+      void this.reporter()?.sendError(error, error instanceof Error ? (error.stack ?? null) : null);
+    }
+  }
+
+  /** Once, when the connection is back, unless the user has signed out or in again meanwhile. */
+  private uploadWhenOnline(): void {
+    const signIn = this.uploads.signIn();
+    const stop = this.uploads.onOnline(() => {
+      stop();
+      this.waitingUpload = null;
+      if (signIn !== null && this.uploads.signIn() === signIn) void this.uploadReporting();
+    });
+    this.waitingUpload = stop;
   }
 
   async _sendFirebaseToken(): Promise<void> {

@@ -57,6 +57,7 @@ export class AuthInjector implements InjectorLink {
           sl.get(LocalStorageRepository),
           sl.get(MyProfileRepository),
           sl.get(NetworkErrorStream),
+          NetworkErrorStream.errorStream,
         ),
     );
     sl.registerLazySingleton(

@@ -2,9 +2,9 @@ import { AppConfig, buildFlavour, type FlavourSettings, selectAppConfig } from '
 import type { InjectorLink } from './core/di/injector_link';
 import {
   AudioSessionToken,
+  BoxStoreToken,
   ConnectivityToken,
   DeepLinkSdkToken,
-  DocumentsDirectoryToken,
   FileStoreToken,
   ImageCacheIndexToken,
   PackageInfoPortToken,
@@ -14,7 +14,8 @@ import {
 } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
 import { SharedPreferencesRepository } from './core/helper/shared_preferences_repository';
-import { BoxStore, BoxStoreToken, OldBoxToken } from './core/local/box_store';
+import { Box, OLD_AUDIO_BOOKS_BOX, OLD_EBOOKS_BOX, OldBoxToken } from './core/local/box';
+import { BoxReaders } from './core/local/box_readers';
 import { LocalStorageManager } from './core/local/local_storage_manager';
 import { createGlobalClient, GLOBAL_CLIENT, HttpClientToken } from './core/network/http_client';
 import { NetworkErrorStream } from './core/network/network_error_stream';
@@ -59,9 +60,8 @@ export class Injector implements InjectorLink {
 
     await sl.get(SharedPreferencesRepository).init();
 
-    const boxStore = new BoxStore();
-    boxStore.setDefaultDirectory(await sl.get(DocumentsDirectoryToken).path());
-    sl.registerSingleton(BoxStoreToken, boxStore);
+    // The features register how the old store's records are read, by the names they were stored under.
+    const boxReaders = sl.registerSingleton(BoxReaders, new BoxReaders());
 
     const networkErrorStream = new NetworkErrorStream(
       sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
@@ -88,14 +88,11 @@ export class Injector implements InjectorLink {
     await sl.get(AudioSessionToken).init();
     await sl.get(DeepLinkSdkToken).init();
 
-    // Records are read back by the readers the shelf feature registers under their type names.
-    const reader = (typeName: string) => (raw: unknown) => boxStore.reader(typeName)?.(raw) ?? null;
-    sl.registerFactory(OldBoxToken, () => boxStore.openBox('myBooks', reader('BookLocalModel')), {
-      instanceName: 'myBooks',
-    });
-    sl.registerFactory(OldBoxToken, () => boxStore.openBox('myAudioBooks', reader('AudioBookLocalModel')), {
-      instanceName: 'myAudioBooks',
-    });
+    for (const name of [OLD_EBOOKS_BOX, OLD_AUDIO_BOOKS_BOX]) {
+      sl.registerFactory(OldBoxToken, () => new Box(name, sl.get(BoxStoreToken), boxReaders), {
+        instanceName: name,
+      });
+    }
   }
 }
 

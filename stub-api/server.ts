@@ -10,6 +10,7 @@ import { registerCommonRoutes } from './routes/common_routes';
 import { registerControlRoutes } from './routes/control_routes';
 import { registerBookFileRoutes } from './routes/file_routes';
 import { registerPushRoutes } from './routes/push_routes';
+import { registerShelfRoutes } from './routes/shelf_routes';
 import { registerUserRoutes } from './routes/user_routes';
 import { type FailNext, StubState } from './stub_state';
 
@@ -165,6 +166,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   registerAuthRoutes(app, state);
   registerCommonRoutes(app, state);
   registerCatalogueRoutes(app, state);
+  registerShelfRoutes(app, state);
   registerPushRoutes(app, state);
   registerBookFileRoutes(app, state);
   return app;

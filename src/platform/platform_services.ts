@@ -6,6 +6,9 @@ import type { BackButton } from './back_button/back_button';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { FakeBackButton } from './back_button/fake_back_button';
 import { WebBackButton } from './back_button/web_back_button';
+import type { BoxStore } from './box_store/box_store';
+import { FakeBoxStore } from './box_store/fake_box_store';
+import { WebBoxStore } from './box_store/web_box_store';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import type { Connectivity } from './connectivity/connectivity';
 import { FakeConnectivity } from './connectivity/fake_connectivity';
@@ -98,6 +101,7 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   readonly shareSheet: ShareSheet;
   readonly restorationStore: RestorationStore;
+  readonly boxStore: BoxStore;
 }
 
 export function defaultPlatformServices(): PlatformServices {
@@ -138,6 +142,8 @@ export function defaultPlatformServices(): PlatformServices {
     urlLauncher: new WebUrlLauncher(),
     shareSheet,
     restorationStore: new WebRestorationStore(),
+    // The device's web view keeps IndexedDB as a browser does.
+    boxStore: new WebBoxStore(),
   };
 }
 
@@ -168,6 +174,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     urlLauncher: new FakeUrlLauncher(),
     shareSheet: new FakeShareSheet(),
     restorationStore: new FakeRestorationStore(),
+    boxStore: new FakeBoxStore(),
     ...overrides,
   };
 }

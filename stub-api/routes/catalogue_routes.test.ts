@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { toBracketQuery } from '../../src/core/network/get_body_as_query';
 import { buildServer, DEMO_ACCOUNT } from '../server';
 import { StubState } from '../stub_state';
 
@@ -132,5 +133,71 @@ describe('the catalogue of the stand-in', () => {
     expect(cover.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(cover.body).toContain('Tom &#38; &#60;Jerry&#62;');
     expect((await call({ url: '/files/covers/ebook-9999.svg' }, {})).status).toBe(404);
+  });
+});
+
+// The demo catalogue stamps each book 1_760_000_000 + its id.
+const stampOf = (id: number) => 1_760_000_000 + id;
+const items = [
+  { id: 101, type: 0, updated_at: stampOf(101) },
+  { id: 102, type: 0, updated_at: 0 },
+  { id: 9001, type: 0, updated_at: 5 },
+  { id: 501, type: 1, updated_at: 7 },
+  { id: 9002, type: 1, updated_at: 0 },
+];
+
+describe('the shelf synchronisation of the stand-in', () => {
+  it.each([
+    ['as the query the app sends', { url: `/api/books/sync-data?${toBracketQuery({ items })}` }],
+    ['as a JSON body', { url: '/api/books/sync-data', payload: { items } }],
+  ])('answers the shelf sent %s: changed books in full, missing ones unavailable', async (_name, request) => {
+    const { status, body } = await call({ method: 'GET', ...request });
+    expect(status).toBe(200);
+    const { sync_items, unavailable_books, unavailable_audiobooks } = body.data;
+    expect(sync_items.map((book: { id: number; type: number }) => [book.id, book.type])).toEqual([
+      [102, 0],
+      [501, 1],
+    ]);
+    expect(sync_items[0].description).toEqual(expect.any(String));
+    expect(unavailable_books).toEqual([9001]);
+    expect(unavailable_audiobooks).toEqual([9002]);
+  });
+
+  it('refuses a shelf it cannot read', async () => {
+    const { status, body } = await call({
+      method: 'GET',
+      url: '/api/books/sync-data',
+      payload: { items: [{ id: 1, type: 3, updated_at: 0 }] },
+    });
+    expect([status, body.internal_code]).toEqual([422, 4007]);
+  });
+
+  it('keeps uploaded reading and listening progress per account', async () => {
+    const ebooks = await call({
+      method: 'POST',
+      url: '/api/books/sync-reading-progress',
+      payload: { books: [{ id: 101, progress: 40, real_progress: 30, settings: '{"cfi":"x"}' }] },
+    });
+    const audio = await call({
+      method: 'POST',
+      url: '/api/audiobooks/sync-reading-progress',
+      payload: { books: [{ id: 501, progress: 12.5, real_progress: 10, last_place: {}, chapters: [] }] },
+    });
+    expect([ebooks.body, audio.body]).toEqual([
+      { success: true, data: true },
+      { success: true, data: true },
+    ]);
+    expect(state.catalogue.marksOf(1, 'ebook', 101)).toMatchObject({ progress: 40, maxRealProgress: 30 });
+    expect(state.catalogue.settingsOf(1, 101)).toBe('{"cfi":"x"}');
+    expect(state.catalogue.marksOf(1, 'audio', 501).progress).toBe(12.5);
+  });
+
+  it('refuses an e-book upload without its settings text', async () => {
+    const { status } = await call({
+      method: 'POST',
+      url: '/api/books/sync-reading-progress',
+      payload: { books: [{ id: 101, progress: 40, real_progress: 30 }] },
+    });
+    expect(status).toBe(422);
   });
 });

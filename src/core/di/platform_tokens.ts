@@ -1,6 +1,7 @@
 import type { Analytics } from '../../platform/analytics/analytics';
 import type { AudioSession } from '../../platform/audio_session/audio_session';
 import type { BackButton } from '../../platform/back_button/back_button';
+import type { BoxStore } from '../../platform/box_store/box_store';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
 import type { DeepLinkSdk } from '../../platform/deep_links/deep_link_sdk';
@@ -45,6 +46,7 @@ export const DeepLinkSdkToken = createToken<DeepLinkSdk>('DeepLinkSdk');
 export const UrlLauncherToken = createToken<UrlLauncher>('UrlLauncher');
 export const ShareSheetToken = createToken<ShareSheet>('ShareSheet');
 export const RestorationStoreToken = createToken<RestorationStore>('RestorationStore');
+export const BoxStoreToken = createToken<BoxStore>('BoxStore');
 
 /** The app's version information, read once at start-up. */
 export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
@@ -72,6 +74,7 @@ export function registerPlatformServices(locator: ServiceLocator, services: Plat
   locator.registerSingleton(UrlLauncherToken, services.urlLauncher);
   locator.registerSingleton(ShareSheetToken, services.shareSheet);
   locator.registerSingleton(RestorationStoreToken, services.restorationStore);
+  locator.registerSingleton(BoxStoreToken, services.boxStore);
   // Crash reporter, analytics and push are registered by the Firebase step, as the app wires them.
   pendingReporting.set(locator, services);
 }

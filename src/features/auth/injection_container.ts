@@ -4,9 +4,11 @@ import type { InjectorLink } from '../../core/di/injector_link';
 import { PackageInfoToken, PushMessagingToken } from '../../core/di/platform_tokens';
 import { sl } from '../../core/di/service_locator';
 import { SharedPreferencesRepository } from '../../core/helper/shared_preferences_repository';
+import { OLD_AUDIO_BOOKS_BOX, OLD_EBOOKS_BOX, OldBoxToken } from '../../core/local/box';
 import { LocalStorageManager } from '../../core/local/local_storage_manager';
 import { GLOBAL_CLIENT, HttpClientToken } from '../../core/network/http_client';
 import { NetworkErrorStream } from '../../core/network/network_error_stream';
+import { FileStorageManager } from '../../core/util/file_storage_manager';
 import { MyProfileRepository } from '../my_profile/domain/repositories/my_profile_repository';
 import { AuthDatasource, AuthDatasourceImpl } from './data/datasources/auth_datasource';
 import { CommonDatasource, CommonDatasourceImpl } from './data/datasources/common_datasource';
@@ -55,6 +57,7 @@ export class AuthInjector implements InjectorLink {
           sl.get(LocalStorageRepository),
           sl.get(MyProfileRepository),
           sl.get(NetworkErrorStream),
+          NetworkErrorStream.errorStream,
         ),
     );
     sl.registerLazySingleton(
@@ -92,7 +95,16 @@ export class AuthInjector implements InjectorLink {
     );
     sl.registerLazySingleton(
       LocalStorageDatasource,
-      () => new LocalStorageDatasourceImpl(sl.get(LocalStorageManager)),
+      () =>
+        new LocalStorageDatasourceImpl(
+          sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
+          sl.get(LocalStorageManager),
+          {
+            eBooks: sl.get(OldBoxToken, { instanceName: OLD_EBOOKS_BOX }),
+            audioBooks: sl.get(OldBoxToken, { instanceName: OLD_AUDIO_BOOKS_BOX }),
+          },
+          sl.get(FileStorageManager),
+        ),
     );
   }
 }

@@ -3,7 +3,7 @@ import type { InjectorLink } from '../../core/di/injector_link';
 import { createToken, type ServiceKey, sl } from '../../core/di/service_locator';
 import { SharedPreferencesRepository } from '../../core/helper/shared_preferences_repository';
 import { AudioFilesDownloader } from '../../core/local/audio_files_downloader';
-import { BoxStoreToken } from '../../core/local/box_store';
+import { BoxReaders } from '../../core/local/box_readers';
 import type { DownloadKey } from '../../core/local/download_key';
 import { LocalStorageManager } from '../../core/local/local_storage_manager';
 import { GLOBAL_CLIENT, HttpClientToken } from '../../core/network/http_client';
@@ -119,11 +119,11 @@ export class LibraryInjector implements InjectorLink {
     const client = sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT });
 
     // Stored listening progress inside the old box store's records.
-    const boxStore = sl.get(BoxStoreToken);
-    boxStore.registerReader('AudioProgressLocalModel', AudioProgressLocalModel.fromJson);
-    boxStore.registerReader('AudioMomentLocalModel', AudioMomentLocalModel.fromJson);
-    boxStore.registerReader('AudioChapterProgressLocalModel', AudioChapterProgressLocalModel.fromJson);
-    boxStore.registerReader('AudioPartLocalModel', AudioPartLocalModel.fromJson);
+    const boxReaders = sl.get(BoxReaders);
+    boxReaders.register('AudioProgressLocalModel', AudioProgressLocalModel.fromJson);
+    boxReaders.register('AudioMomentLocalModel', AudioMomentLocalModel.fromJson);
+    boxReaders.register('AudioChapterProgressLocalModel', AudioChapterProgressLocalModel.fromJson);
+    boxReaders.register('AudioPartLocalModel', AudioPartLocalModel.fromJson);
 
     sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LibraryRepository)));
     sl.registerFactoryParam(LibraryCubit, (type: BookType) =>

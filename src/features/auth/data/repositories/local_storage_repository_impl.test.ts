@@ -1,23 +1,27 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import storedShelf from '../../../../../fixtures/stored_shelf/shelf.json';
+import { sl } from '../../../../core/di/service_locator';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
-import { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
-import { LocalStorageManager } from '../../../../core/local/local_storage_manager';
-import { FakePreferencesStore } from '../../../../platform/preferences/fake_preferences_store';
-import { FakeSecureStore } from '../../../../platform/secure_store/fake_secure_store';
-import { LocalStorageDatasourceImpl } from '../datasources/local_storage_datasource';
-import { LocalStorageRepositoryImpl } from './local_storage_repository_impl';
+import { shelfWorld, startStandIn } from '../../../../test_support/shelf_world';
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  ({ app, base } = await startStandIn());
+});
+afterAll(() => app.close());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await sl.reset();
+});
 
 async function shelf(ebooks: string[], audioBooks: string[]) {
-  const preferences = new SharedPreferencesRepository(
-    new FakePreferencesStore({ ebooks, audioBooks }),
-    new FakeSecureStore(),
-  );
-  await preferences.init();
-  const repository = new LocalStorageRepositoryImpl(
-    new LocalStorageDatasourceImpl(new LocalStorageManager(preferences)),
-  );
-  return { preferences, repository };
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  return shelfWorld(base, { ebooks, audioBooks });
 }
 
 describe('clearing the shelf', () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, ServerFailure } from '../../../../core/error/failure';
 import { failed, type Result, success } from '../../../../core/error/result';
 import { NetworkUserState } from '../../../../core/network/network_user_state';
+import { StreamController } from '../../../../core/state/stream_controller';
 import type { MyProfileRepository } from '../../../my_profile/domain/repositories/my_profile_repository';
 import { UpdatedUserInfo } from '../../domain/entities/updated_user_info';
 import { User } from '../../domain/entities/user';
@@ -17,6 +18,7 @@ const boom = <T>(): Result<T> => failed(new ServerFailure('Boom'));
 let auth: FakeAuthRepository;
 let local: FakeLocalStorageRepository;
 let connection: { state: NetworkUserState };
+let changes: StreamController<NetworkUserState>;
 let cubit: UserCubit;
 let seen: UserState[];
 
@@ -45,8 +47,9 @@ beforeEach(() => {
   auth = new FakeAuthRepository();
   local = new FakeLocalStorageRepository();
   connection = { state: NetworkUserState.online };
+  changes = new StreamController();
   setKindleEmail.mockReset().mockResolvedValue(success(undefined));
-  cubit = new UserCubit(auth, local, { setKindleEmail }, connection);
+  cubit = new UserCubit(auth, local, { setKindleEmail }, connection, changes.stream);
   seen = [];
   cubit.stream.listen((state) => seen.push(state));
 });
@@ -239,6 +242,42 @@ describe('synchronising the device', () => {
     await loaded(new User());
     await cubit.syncLocalData();
     expect(local.syncLocalProgress).toHaveBeenCalledOnce();
+  });
+
+  it('uploads again when the connection comes back after an offline start', async () => {
+    cubit.entranceUserId = 42;
+    cubit.setUserById(42);
+    connection.state = NetworkUserState.offline;
+    await cubit.syncLocalData();
+    changes.add(NetworkUserState.offline);
+    expect(local.syncLocalProgress).not.toHaveBeenCalled();
+    connection.state = NetworkUserState.online;
+    changes.add(NetworkUserState.online);
+    await vi.waitFor(() => expect(local.syncLocalProgress).toHaveBeenCalledOnce());
+  });
+
+  it('uploads again when the connection comes back after an upload failed, and once at a time', async () => {
+    await loaded();
+    cubit.entranceUserId = 5;
+    local.syncLocalProgress.mockResolvedValueOnce(failed(new Failure('Upload failed')));
+    await cubit.syncLocalData();
+    let finish: (result: Result<boolean>) => void = () => {};
+    local.syncLocalProgress.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    changes.add(NetworkUserState.online);
+    changes.add(NetworkUserState.online);
+    expect(local.syncLocalProgress).toHaveBeenCalledTimes(2);
+    finish(success(true));
+  });
+
+  it.each([
+    ['another account is loaded', 4, true],
+    ['nobody is loaded', 5, false],
+  ])('uploads nothing when the connection comes back and %s', async (_name, entranceId, signedIn) => {
+    if (signedIn) await loaded();
+    cubit.entranceUserId = entranceId;
+    changes.add(NetworkUserState.online);
+    await Promise.resolve();
+    expect(local.syncLocalProgress).not.toHaveBeenCalled();
   });
 });
 

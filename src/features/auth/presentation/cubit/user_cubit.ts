@@ -1,5 +1,6 @@
 import { NetworkUserState } from '../../../../core/network/network_user_state';
 import { Cubit } from '../../../../core/state/cubit';
+import type { Stream } from '../../../../core/state/stream_controller';
 import { tr } from '../../../../core/translations/tr';
 import { asObject, type JsonObject } from '../../../../core/util/json_reader';
 import type { MyProfileRepository } from '../../../my_profile/domain/repositories/my_profile_repository';
@@ -51,13 +52,21 @@ export class UserCubit extends Cubit<UserState> {
   /** The user id the entrance found on the device; the redirect page sets it before loading the user. */
   entranceUserId: number | null = null;
 
+  /** The progress upload running now, if any. */
+  private uploading: Promise<void> | null = null;
+
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly localStorageRepository: LocalStorageRepository,
     private readonly myProfileRepository: MyProfileRepository,
     private readonly connection: ConnectionState,
+    connectionChanges: Stream<NetworkUserState> | null = null,
   ) {
     super(new UserInitial());
+    // Progress that could not go up goes up once the connection is back, not only at the next start.
+    connectionChanges?.listen((state) => {
+      if (state === NetworkUserState.online) void this.retryProgressUpload();
+    });
   }
 
   private get entity(): UserEntity {
@@ -175,8 +184,27 @@ export class UserCubit extends Cubit<UserState> {
       await this.deleteLocalData({ uploadPendingProgress: false });
       return;
     }
-    const result = await this.localStorageRepository.syncLocalProgress();
-    if (!result.ok) this.emit(new UserFailure(this.entity, result.failure.errorMessage));
+    await this.uploadProgress();
+  }
+
+  private async uploadProgress(): Promise<void> {
+    const upload = (async () => {
+      const result = await this.localStorageRepository.syncLocalProgress();
+      if (!result.ok) this.emit(new UserFailure(this.entity, result.failure.errorMessage));
+    })();
+    this.uploading = upload;
+    try {
+      await upload;
+    } finally {
+      if (this.uploading === upload) this.uploading = null;
+    }
+  }
+
+  /** Only for the account whose shelf this is, and not while an upload runs already. */
+  private async retryProgressUpload(): Promise<void> {
+    const loaded = this.state instanceof UserData || this.state instanceof UserFailure;
+    if (!loaded || this.uploading !== null || this.entity.user.id !== this.entranceUserId) return;
+    await this.uploadProgress();
   }
 
   async deleteLocalData(options: ClearLocalDataOptions = {}): Promise<void> {

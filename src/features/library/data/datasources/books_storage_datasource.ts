@@ -2,6 +2,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { ErrorReporterToken } from '../../../../core/error/error_reporter';
 import { NoLocalBookException } from '../../../../core/error/exceptions';
 import type { AudioFilesDownloader } from '../../../../core/local/audio_files_downloader';
+import { BookWriteQueue } from '../../../../core/local/book_write_queue';
 import type { DownloadEntity } from '../../../../core/local/download_entity';
 import { DownloadKey } from '../../../../core/local/download_key';
 import type { LocalStorageManager } from '../../../../core/local/local_storage_manager';
@@ -46,8 +47,6 @@ class LowerProgress {
 }
 
 export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
-  /** The tail of each book's queue of writes, by `BookId` text. */
-  private readonly queues = new Map<string, Promise<unknown>>();
   /** How often each book was removed from the shelf, by `BookId` text. */
   private readonly removals = new Map<string, number>();
 
@@ -56,18 +55,12 @@ export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
     private readonly shelf: LocalStorageManager,
     private readonly files: FileStorageManager,
     private readonly report: LowerProgressReport = reportToErrorSender,
+    private readonly writes: BookWriteQueue = BookWriteQueue.instance,
   ) {}
 
   /** Writes of one book's copy run one after another, so no write works from a record another replaced. */
   private queued<T>(bookId: BookId, action: () => Promise<T>): Promise<T> {
-    const name = String(bookId);
-    const run = (this.queues.get(name) ?? Promise.resolve()).then(action, action);
-    const tail = run.catch(() => {});
-    this.queues.set(name, tail);
-    void tail.then(() => {
-      if (this.queues.get(name) === tail) this.queues.delete(name);
-    });
-    return run;
+    return this.writes.run(bookId, action);
   }
 
   saveBook(book: Book): Promise<Book> {

@@ -3,16 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eBookJson, omit } from '../../../../../fixtures/catalogue_fixtures';
 import { buildServer } from '../../../../../stub-api/server';
-import { DEMO_ACCOUNT, StubState } from '../../../../../stub-api/stub_state';
+import { StubState } from '../../../../../stub-api/stub_state';
 import { sl } from '../../../../core/di/service_locator';
 import { Failure, InternetConnectionFailure, ServerFailure } from '../../../../core/error/failure';
 import type { Result } from '../../../../core/error/result';
 import { installTestTexts } from '../../../../core/error/test_texts';
-import { createGlobalClient } from '../../../../core/network/http_client';
 import { NetworkErrorStream } from '../../../../core/network/network_error_stream';
 import { BookStatus } from '../../../../core/util/book_status';
 import { BookStatusToggler } from '../../../../core/util/book_status_toggler';
 import { BooksShuffler } from '../../../../core/util/books_shuffler';
+import { standInClient } from '../../../../test_support/stand_in_client';
 import { AudioBook } from '../../domain/entities/audio_book';
 import type { Book } from '../../domain/entities/book';
 import { BookFilter } from '../../domain/entities/book_filter';
@@ -70,14 +70,7 @@ beforeEach(() => {
   state.reset();
   stored = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  let stream: NetworkErrorStream | null = null;
-  const client = createGlobalClient(base, {
-    requests: { trackRequest: () => {} },
-    tokens: { readToken: () => DEMO_ACCOUNT.token },
-    connection: () => stream!,
-    print: () => {},
-  });
-  stream = new NetworkErrorStream(client);
+  const { client, stream } = standInClient(base);
   sl.registerSingleton(NetworkErrorStream, stream);
   let seed = 7;
   const random = () => {

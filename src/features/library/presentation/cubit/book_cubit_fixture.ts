@@ -6,7 +6,7 @@ import { failed, type Result, success } from '../../../../core/error/result';
 import { installTestTexts } from '../../../../core/error/test_texts';
 import { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
 import { AudioFilesDownloader } from '../../../../core/local/audio_files_downloader';
-import { BoxStore, BoxStoreToken } from '../../../../core/local/box_store';
+import { BoxReaders } from '../../../../core/local/box_readers';
 import { DownloadKey } from '../../../../core/local/download_key';
 import { LocalStorageManager } from '../../../../core/local/local_storage_manager';
 import { GLOBAL_CLIENT, HttpClientToken } from '../../../../core/network/http_client';
@@ -177,7 +177,7 @@ export async function setUpBooks() {
   sl.registerSingleton(FileStorageManager, files);
   sl.registerSingleton(SharedPreferencesRepository, preferences);
   sl.registerSingleton(LocalStorageManager, shelf);
-  sl.registerSingleton(BoxStoreToken, new BoxStore());
+  sl.registerSingleton(BoxReaders, new BoxReaders());
   sl.registerSingleton(HttpClientToken, axios.create(), { instanceName: GLOBAL_CLIENT });
   sl.registerSingleton(PlayerControlToken, player);
   await new LibraryInjector({ init: async () => {} }).init();

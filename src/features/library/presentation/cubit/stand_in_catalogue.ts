@@ -2,13 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { buildServer } from '../../../../../stub-api/server';
-import { DEMO_ACCOUNT, StubState } from '../../../../../stub-api/stub_state';
+import { StubState } from '../../../../../stub-api/stub_state';
 import { sl } from '../../../../core/di/service_locator';
 import { installTestTexts } from '../../../../core/error/test_texts';
-import { createGlobalClient } from '../../../../core/network/http_client';
 import { NetworkErrorStream } from '../../../../core/network/network_error_stream';
 import { BooksShuffler } from '../../../../core/util/books_shuffler';
 import { Log } from '../../../../core/util/logger';
+import { standInClient } from '../../../../test_support/stand_in_client';
 import { LibraryDatasourceImpl } from '../../data/datasources/library_datasource';
 import { LibraryRepositoryImpl } from '../../data/repositories/library_repository_impl';
 
@@ -51,14 +51,7 @@ export function standInCatalogue(): StandInCatalogue {
     state.reset();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     Log.uprootAll();
-    let stream: NetworkErrorStream | null = null;
-    const client = createGlobalClient(base, {
-      requests: { trackRequest: () => {} },
-      tokens: { readToken: () => DEMO_ACCOUNT.token },
-      connection: () => stream!,
-      print: () => {},
-    });
-    stream = new NetworkErrorStream(client);
+    const { client, stream } = standInClient(base);
     sl.registerSingleton(NetworkErrorStream, stream);
     let stored: string | null = null;
     const shuffler = new BooksShuffler({

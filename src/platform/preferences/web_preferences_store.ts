@@ -1,5 +1,5 @@
 import { type IDBPDatabase, openDB } from 'idb';
-import type { PreferencesStore, StoredValue } from './preferences_store';
+import { type PreferencesStore, type StoredValue, storedValue } from './preferences_store';
 
 const STORE = 'entries';
 
@@ -24,10 +24,8 @@ export class WebPreferencesStore implements PreferencesStore {
     const entries = new Map<string, StoredValue>();
     let cursor = await tx.store.openCursor();
     while (cursor) {
-      const value: unknown = cursor.value;
-      if (typeof value === 'string' || (Array.isArray(value) && value.every((v) => typeof v === 'string'))) {
-        entries.set(String(cursor.key), value as StoredValue);
-      }
+      const value = storedValue(cursor.value);
+      if (value !== null) entries.set(String(cursor.key), value);
       cursor = await cursor.continue();
     }
     await tx.done;
@@ -36,8 +34,7 @@ export class WebPreferencesStore implements PreferencesStore {
 
   async read(key: string): Promise<StoredValue | null> {
     const db = await this.open();
-    const value: unknown = await db.get(STORE, key);
-    return typeof value === 'string' || Array.isArray(value) ? (value as StoredValue) : null;
+    return storedValue(await db.get(STORE, key));
   }
 
   async write(key: string, value: StoredValue): Promise<void> {

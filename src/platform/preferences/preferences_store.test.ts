@@ -32,3 +32,32 @@ describe('device lists with entries that are not texts', () => {
     });
   });
 });
+
+describe('a preferences database left by a newer build', () => {
+  it('opens with what it holds', async () => {
+    const newer = await openDB('prefs-newer', 3, {
+      upgrade(db) {
+        db.createObjectStore('entries');
+        db.createObjectStore('later');
+      },
+    });
+    await newer.put('entries', 'en', 'locale');
+    newer.close();
+    const store = new WebPreferencesStore('prefs-newer');
+    expect(await store.read('locale')).toBe('en');
+    await store.write('userId', '4');
+    expect(Object.fromEntries(await new WebPreferencesStore('prefs-newer').loadAll())).toEqual({
+      locale: 'en',
+      userId: '4',
+    });
+  });
+
+  it('opens empty when it has no entries of this build', async () => {
+    const newer = await openDB('prefs-renamed', 2, { upgrade: (db) => void db.createObjectStore('later') });
+    newer.close();
+    const store = new WebPreferencesStore('prefs-renamed');
+    expect(await store.loadAll()).toEqual(new Map());
+    await store.write('userId', '4');
+    expect(await new WebPreferencesStore('prefs-renamed').read('userId')).toBe('4');
+  });
+});

@@ -1,4 +1,5 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
+import { openWithStores } from '../indexed_db/open_with_stores';
 import { type PreferencesStore, type StoredValue, storedValue } from './preferences_store';
 
 const STORE = 'entries';
@@ -10,10 +11,11 @@ export class WebPreferencesStore implements PreferencesStore {
   constructor(private readonly databaseName = 'preferences') {}
 
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
-      },
+    this.db ??= openWithStores(this.databaseName, [STORE], () => {
+      this.db = null;
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
     });
     return this.db;
   }

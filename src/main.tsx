@@ -7,6 +7,8 @@ import {
   registerPlatformServices,
 } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
+import { StartFailureBoundary } from './core/screens/start_failure_boundary';
+import { showStartFailure } from './core/screens/start_failure_window';
 import { CodegenLoader } from './core/translations/codegen_loader';
 import { initLocalisation } from './core/translations/localisation';
 import { setTranslations } from './core/translations/tr';
@@ -20,6 +22,12 @@ import { defaultPlatformServices } from './platform/platform_services';
 import { defaultServiceWorker } from './platform/service_worker/default_service_worker';
 import './app.css';
 
+function recordFatal(error: unknown): void {
+  void sl.get(CrashReporterToken).recordError(error, error instanceof Error ? (error.stack ?? null) : null, {
+    fatal: true,
+  });
+}
+
 async function main(): Promise<void> {
   registerPlatformServices(sl, defaultPlatformServices());
   setTranslations(await initLocalisation(sl.get(PreferencesStoreToken), CodegenLoader));
@@ -28,13 +36,6 @@ async function main(): Promise<void> {
   // The old store's records move to the shelf while the first screens start.
   void sl.get(LocalStorageRepository).migrateOldLocalStorage();
 
-  const recordFatal = (error: unknown) => {
-    void sl
-      .get(CrashReporterToken)
-      .recordError(error, error instanceof Error ? (error.stack ?? null) : null, {
-        fatal: true,
-      });
-  };
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => {
       console.error(error);
@@ -45,18 +46,25 @@ async function main(): Promise<void> {
   void defaultServiceWorker().register();
   root.render(
     <StrictMode>
-      <BaseLifecycleListener>
-        <ScreenSizeMeasurer
-          builder={() => (
-            <>
-              <MyApp />
-              <SnackBarHost />
-            </>
-          )}
-        />
-      </BaseLifecycleListener>
+      <StartFailureBoundary>
+        <BaseLifecycleListener>
+          <ScreenSizeMeasurer
+            builder={() => (
+              <>
+                <MyApp />
+                <SnackBarHost />
+              </>
+            )}
+          />
+        </BaseLifecycleListener>
+      </StartFailureBoundary>
     </StrictMode>,
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Start-up stopped before the view tree: say so rather than leave a blank page.
+  console.error(error);
+  if (sl.isRegistered(CrashReporterToken)) recordFatal(error);
+  showStartFailure(document.getElementById('root')!);
+});

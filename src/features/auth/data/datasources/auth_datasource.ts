@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { ApiResponse } from '../../../../core/error/api_response';
-import { MessageException } from '../../../../core/error/exceptions';
+import { MessageException, RefusedAnswerException } from '../../../../core/error/exceptions';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
-import { asObject, optString, reqBool, reqString } from '../../../../core/util/json_reader';
+import { asObject, optInt, optString, reqBool, reqString } from '../../../../core/util/json_reader';
 import type { PushMessaging } from '../../../../platform/push/push_messaging';
 import { OtpType } from '../../domain/entities/otp_type';
 import type { PasswordResetInfo } from '../../domain/entities/password_reset_info';
@@ -33,6 +33,16 @@ function successOf(body: unknown): boolean {
   return reqBool(asObject(body, 'response'), 'success');
 }
 
+/** The refusal an answer states: its "message" and "internal_code", when it has them. */
+function refusalOf(body: unknown): RefusedAnswerException {
+  try {
+    const object = asObject(body, 'response');
+    return new RefusedAnswerException(optString(object, 'message'), optInt(object, 'internal_code'));
+  } catch {
+    return new RefusedAnswerException(null);
+  }
+}
+
 /** The one writer of "token", "guestToken", "userId" and "readerSettings". */
 export class AuthDatasourceImpl extends AuthDatasource {
   constructor(
@@ -48,14 +58,16 @@ export class AuthDatasourceImpl extends AuthDatasource {
     return successOf(response.data);
   }
 
+  /** A code answered "success" false is refused, so an accepted one gives true. */
   async checkOtp(email: string, code: string, type: OtpType): Promise<boolean> {
     const response = await this.client.post(type.checkOtpEndpoint, { email, code });
     const answer = ApiResponse.fromJson(response.data);
+    if (!answer.success) throw refusalOf(response.data);
     // Sign-up and reset get their token from the completing call instead.
-    if (type === OtpType.confirmEmail && answer.success) {
+    if (type === OtpType.confirmEmail) {
       await this.writeToken(reqString(asObject(answer.data, 'data'), 'token'));
     }
-    return answer.success;
+    return true;
   }
 
   async signUp(info: SignUpInfo): Promise<void> {
@@ -67,7 +79,12 @@ export class AuthDatasourceImpl extends AuthDatasource {
       password: info.password,
       password_confirmation: info.passwordConfirmation,
     });
-    await this.storeTokenOf(response.data);
+    // A sign-up that gives no token would leave the new user signed out.
+    const answer = ApiResponse.fromJson(response.data);
+    const data = answer.success && answer.data !== null ? asObject(answer.data, 'data') : null;
+    const token = data === null ? null : optString(data, 'token');
+    if (token === null) throw refusalOf(response.data);
+    await this.writeToken(token);
   }
 
   async checkEmail(email: string): Promise<boolean> {

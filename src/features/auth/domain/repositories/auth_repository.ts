@@ -12,8 +12,9 @@ export type UpdateUserBody = Readonly<Record<string, string | null>>;
 export abstract class AuthRepository {
   /** The server's "success" flag. */
   abstract sendOtp(email: string, type: OtpType): Promise<Result<boolean>>;
-  /** The server's "success" flag; an accepted confirmEmail code also signs in. */
+  /** True once accepted: a code answered "success" false fails with the server's message. An accepted confirmEmail code also signs in. */
   abstract checkOtp(email: string, code: string, type: OtpType): Promise<Result<boolean>>;
+  /** Signs the new account in; an answer without a token fails with the server's message. */
   abstract signUp(info: SignUpInfo): Promise<Result<void>>;
   /** The server's "success" flag. */
   abstract checkEmail(email: string): Promise<Result<boolean>>;

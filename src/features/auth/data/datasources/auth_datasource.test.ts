@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../../stub-api/stub_state';
+import { sl } from '../../../../core/di/service_locator';
+import { ErrorReporterToken } from '../../../../core/error/error_reporter';
 import {
   CheckEmailFailure,
   type Failure,
@@ -303,6 +305,19 @@ describe('reader settings', () => {
     expect(failureOf(await repository.setUserSettings('{"fontSize":22}'))).toBeDefined();
     await control('switches', { refuseConnections: true });
     expect(await datasource.getUserSettings()).toBe('{"fontSize":22}');
+  });
+
+  it('gives no settings, and reports nothing, for an account that has none on a new device', async () => {
+    const { data } = await control('accounts', { email: 'fresh@corp.example', password: NEW_PASSWORD });
+    await preferences.writeString(TOKEN, (data as { token: string }).token);
+    const reported: unknown[] = [];
+    sl.registerSingleton(ErrorReporterToken, { sendError: async (error) => void reported.push(error) });
+    try {
+      expect(await repository.getUserSettings()).toEqual({ ok: true, value: null });
+      expect(reported).toEqual([]);
+    } finally {
+      await sl.reset();
+    }
   });
 
   it.each([

@@ -1,9 +1,16 @@
 import type { AxiosInstance } from 'axios';
 import { ApiResponse } from '../../../../core/error/api_response';
-import { MessageException, RefusedAnswerException } from '../../../../core/error/exceptions';
+import { RefusedAnswerException } from '../../../../core/error/exceptions';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
-import { asObject, optInt, optString, reqBool, reqString } from '../../../../core/util/json_reader';
+import {
+  asObject,
+  FormatException,
+  optInt,
+  optString,
+  reqBool,
+  reqString,
+} from '../../../../core/util/json_reader';
 import type { PushMessaging } from '../../../../platform/push/push_messaging';
 import { OtpType } from '../../domain/entities/otp_type';
 import type { PasswordResetInfo } from '../../domain/entities/password_reset_info';
@@ -23,7 +30,7 @@ export abstract class AuthDatasource {
   abstract getUser(): Promise<UserModel>;
   abstract updateUser(body: UpdateUserBody): Promise<UserModel>;
   abstract deleteUser(): Promise<boolean>;
-  abstract getUserSettings(): Promise<string>;
+  abstract getUserSettings(): Promise<string | null>;
   abstract setUserSettings(settings: string): Promise<void>;
   abstract signOut(): Promise<boolean>;
 }
@@ -136,20 +143,23 @@ export class AuthDatasourceImpl extends AuthDatasource {
     return success;
   }
 
-  async getUserSettings(): Promise<string> {
+  /**
+   * The server's settings, else the device's copy. Null when neither has any: a new account on a
+   * new device, which is no fault. A failed request with nothing on the device fails as it failed.
+   */
+  async getUserSettings(): Promise<string | null> {
+    const stored = this.preferences.readString(SharedPreferencesKeys.readerSettings);
+    let data: unknown;
     try {
       const response = await this.client.get('/api/user/app-settings');
-      const data = ApiResponse.fromJson(response.data).data;
-      if (typeof data !== 'string') throw new MessageException('The reader settings are not a text');
-      return data;
+      data = ApiResponse.fromJson(response.data).data;
     } catch (error) {
-      const stored = this.preferences.readString(SharedPreferencesKeys.readerSettings);
-      if (stored === null) {
-        const reason = error instanceof Error ? error.message : String(error);
-        throw new MessageException(`No reader settings on the device after: ${reason}`);
-      }
+      if (stored === null) throw error;
       return stored;
     }
+    if (typeof data === 'string') return data;
+    if (stored !== null || data === null) return stored;
+    throw new FormatException('The reader settings are not a text');
   }
 
   async setUserSettings(settings: string): Promise<void> {

@@ -71,7 +71,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     return request(() => this.datasource.deleteUser(), ServerFailure);
   }
 
-  getUserSettings(): Promise<Result<string>> {
+  getUserSettings(): Promise<Result<string | null>> {
     return request(() => this.datasource.getUserSettings(), ServerFailure);
   }
 

@@ -25,8 +25,8 @@ export abstract class AuthRepository {
   abstract updateUser(body: UpdateUserBody): Promise<Result<User>>;
   /** The server's "success" flag; the session ends only when it is true. */
   abstract deleteUser(): Promise<Result<boolean>>;
-  /** The settings as JSON text: the server's, or the last ones saved on the device. */
-  abstract getUserSettings(): Promise<Result<string>>;
+  /** The settings as JSON text: the server's, or the last ones saved on the device; null when neither has any. */
+  abstract getUserSettings(): Promise<Result<string | null>>;
   abstract setUserSettings(settings: string): Promise<Result<void>>;
   abstract signOut(): Promise<Result<boolean>>;
 }

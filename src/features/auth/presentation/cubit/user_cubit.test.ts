@@ -53,7 +53,7 @@ beforeEach(() => {
 
 describe('loading the user', () => {
   it('completes before the settings arrive, then merges them', async () => {
-    let answer: (result: Result<string>) => void = () => {};
+    let answer: (result: Result<string | null>) => void = () => {};
     auth.getUser.mockResolvedValueOnce(success(new User({ id: 5 })));
     auth.getUserSettings.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await cubit.getUser({ shouldGetSettings: true });
@@ -63,7 +63,8 @@ describe('loading the user', () => {
     expect(history()[1]).toEqual(['UserData', 5, true, { can_send_to_kindle: true }]);
   });
 
-  it.each<[string, Result<string>]>([
+  it.each<[string, Result<string | null>]>([
+    ['no settings anywhere yet', success(null)],
     ['no server copy and none on the device', failed(new ServerFailure('error'))],
     ['a text that is not JSON', success('{font')],
     ['a JSON list', success('[1,2]')],

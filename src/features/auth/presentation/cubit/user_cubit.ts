@@ -82,7 +82,7 @@ export class UserCubit extends Cubit<UserState> {
     this.emit(new UserLoading(this.entity));
     const result = await this.authRepository.getUserSettings();
     // Settings that cannot be read leave the entity as it was; loading must end either way.
-    const decoded = result.ok ? parseSettings(result.value) : null;
+    const decoded = result.ok && result.value !== null ? parseSettings(result.value) : null;
     this.emit(new UserData(decoded === null ? this.entity : this.entity.copyWith(decoded)));
   }
 

@@ -6,6 +6,7 @@ import type { MyProfileRepository } from '../../../my_profile/domain/repositorie
 import type { UpdatedUserInfo } from '../../domain/entities/updated_user_info';
 import { User } from '../../domain/entities/user';
 import { canSendToKindle, UserEntity } from '../../domain/entities/user_entity';
+import { UserStatus } from '../../domain/entities/user_status';
 import type { AuthRepository, UpdateUserBody } from '../../domain/repositories/auth_repository';
 import type {
   ClearLocalDataOptions,
@@ -132,9 +133,10 @@ export class UserCubit extends Cubit<UserState> {
     this.emit(new UserUnregistered());
   }
 
-  /** An offline start: the id is all that is known. */
-  setUserById(id: number): void {
-    this.emit(new UserData(new UserEntity(new User({ id }), false, null)));
+  /** An offline start: the id, and whether it is the guest, is all that is known. */
+  setUserById(id: number, { guest = false }: { guest?: boolean } = {}): void {
+    const user = new User({ id, status: guest ? UserStatus.guest : null });
+    this.emit(new UserData(new UserEntity(user, false, null)));
   }
 
   async setKindleEmail(email: string): Promise<void> {

@@ -300,6 +300,12 @@ describe('reader settings', () => {
     ]);
   });
 
+  it('keeps settings on the device alone when asked not to upload them', async () => {
+    await datasource.setUserSettings('{"fontSize":24}', { upload: false });
+    expect(await sent('/api/user/app-settings')).toEqual([]);
+    expect(preferences.readString(SETTINGS)).toBe('{"fontSize":24}');
+  });
+
   it('keeps the text of a failed save and gives it back while the server is unreachable', async () => {
     await answerNext('/api/user/app-settings', null, 500);
     expect(failureOf(await repository.setUserSettings('{"fontSize":22}'))).toBeDefined();

@@ -31,7 +31,7 @@ export abstract class AuthDatasource {
   abstract updateUser(body: UpdateUserBody): Promise<UserModel>;
   abstract deleteUser(): Promise<boolean>;
   abstract getUserSettings(): Promise<string | null>;
-  abstract setUserSettings(settings: string): Promise<void>;
+  abstract setUserSettings(settings: string, options?: { upload?: boolean }): Promise<void>;
   abstract signOut(): Promise<boolean>;
 }
 
@@ -162,8 +162,9 @@ export class AuthDatasourceImpl extends AuthDatasource {
     throw new FormatException('The reader settings are not a text');
   }
 
-  async setUserSettings(settings: string): Promise<void> {
-    const sent = this.client.post('/api/user/app-settings', { app_settings: settings });
+  /** `upload` false keeps the settings on the device only (offline). */
+  async setUserSettings(settings: string, { upload = true }: { upload?: boolean } = {}): Promise<void> {
+    const sent = upload ? this.client.post('/api/user/app-settings', { app_settings: settings }) : null;
     // Kept whatever the server answers, so the reader finds its settings again offline.
     this.preferences
       .writeString(SharedPreferencesKeys.readerSettings, settings)

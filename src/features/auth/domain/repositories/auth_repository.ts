@@ -27,6 +27,7 @@ export abstract class AuthRepository {
   abstract deleteUser(): Promise<Result<boolean>>;
   /** The settings as JSON text: the server's, or the last ones saved on the device; null when neither has any. */
   abstract getUserSettings(): Promise<Result<string | null>>;
-  abstract setUserSettings(settings: string): Promise<Result<void>>;
+  /** Saved on the device, and posted unless `upload` is false. */
+  abstract setUserSettings(settings: string, options?: { upload?: boolean }): Promise<Result<void>>;
   abstract signOut(): Promise<Result<boolean>>;
 }

@@ -88,6 +88,7 @@ export class UserCubit extends Cubit<UserState> {
   }
 
   async updateUser(info: UpdatedUserInfo): Promise<boolean> {
+    if (this.refusedOffline()) return false;
     this.emit(new UserLoading(this.entity));
     const body: Record<string, string | null> = {};
     if (info.name !== null) body.name = info.name;
@@ -117,6 +118,7 @@ export class UserCubit extends Cubit<UserState> {
    * account still exists, so the shelf and the sign-in stay and the caller reports the failure.
    */
   async deleteUser(): Promise<boolean> {
+    if (this.refusedOffline()) return false;
     this.emit(new UserLoading(this.entity));
     const result = await this.authRepository.deleteUser();
     if (!result.ok || !result.value) {
@@ -140,6 +142,7 @@ export class UserCubit extends Cubit<UserState> {
   }
 
   async setKindleEmail(email: string): Promise<void> {
+    if (this.refusedOffline()) return;
     this.emit(new UserLoading(this.entity));
     const result = await this.myProfileRepository.setKindleEmail(email);
     if (!result.ok) {
@@ -157,12 +160,32 @@ export class UserCubit extends Cubit<UserState> {
     );
   }
 
-  /** The text is saved on the device and posted whatever happens; the state ends loaded either way. */
+  /**
+   * The text is saved on the device and, unless offline, posted whatever happens; the state ends
+   * loaded either way.
+   */
   async setUserSettings(settings: JsonObject): Promise<void> {
     this.emit(new UserLoading(this.entity));
-    const result = await this.authRepository.setUserSettings(JSON.stringify(settings));
+    const result = await this.authRepository.setUserSettings(JSON.stringify(settings), {
+      upload: !this.isOffline,
+    });
     const decoded = result.ok ? decodeSettings(settings) : null;
     this.emit(new UserData(decoded === null ? this.entity : this.entity.copyWith(decoded)));
+  }
+
+  private get isOffline(): boolean {
+    return this.connection.state === NetworkUserState.offline;
+  }
+
+  /**
+   * No account change is sent while offline: the user is told there is no connection, through
+   * loading as any change goes, so that a second refusal is seen too.
+   */
+  private refusedOffline(): boolean {
+    if (!this.isOffline) return false;
+    this.emit(new UserLoading(this.entity));
+    this.emit(new UserFailure(this.entity, tr('noInternetConnection')));
+    return true;
   }
 
   async syncLocalData(): Promise<void> {

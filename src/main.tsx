@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { BaseLifecycleListener } from './base_lifecycle_listener';
 import { PreferencesStoreToken, registerPlatformServices } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
+import { StartFailureBoundary } from './core/screens/start_failure_boundary';
+import { showStartFailure } from './core/screens/start_failure_window';
 import { CodegenLoader } from './core/translations/codegen_loader';
 import { initLocalisation } from './core/translations/localisation';
 import { setTranslations } from './core/translations/tr';
@@ -36,18 +38,28 @@ async function main(): Promise<void> {
   void defaultServiceWorker().register();
   root.render(
     <StrictMode>
-      <BaseLifecycleListener>
-        <ScreenSizeMeasurer
-          builder={() => (
-            <>
-              <MyApp />
-              <SnackBarHost />
-            </>
-          )}
-        />
-      </BaseLifecycleListener>
+      <StartFailureBoundary>
+        <BaseLifecycleListener>
+          <ScreenSizeMeasurer
+            builder={() => (
+              <>
+                <MyApp />
+                <SnackBarHost />
+              </>
+            )}
+          />
+        </BaseLifecycleListener>
+      </StartFailureBoundary>
     </StrictMode>,
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Start-up stopped before the view tree: say so rather than leave a blank page.
+  if (sl.isRegistered(UncaughtErrorReporter)) {
+    sl.get(UncaughtErrorReporter).report(error, error instanceof Error ? (error.stack ?? null) : null);
+  } else {
+    console.error(`Start-up failed: ${error instanceof Error ? error.name : typeof error}`);
+  }
+  showStartFailure(document.getElementById('root')!);
+});

@@ -117,7 +117,7 @@ function listenWhileShown(
       await user.getUser({ shouldGetSettings: true });
     } else if (state instanceof EntranceOfflineSuccess) {
       user.entranceUserId = state.userId;
-      user.setUserById(state.userId);
+      user.setUserById(state.userId, { guest: state.isGuest });
     } else if (state instanceof EntranceAccountDeleted) {
       await showUpdateIfRecommended(state.updateRecommended);
       await showDeletedOnce();

@@ -7,6 +7,7 @@ import { NetworkErrorStream } from '../network/network_error_stream';
 import { NetworkUserState } from '../network/network_user_state';
 import { FormatException } from '../util/json_reader';
 import { errorHandler } from './error_handler';
+import { RefusedAnswerException } from './exceptions';
 import {
   CacheFailure,
   Failure,
@@ -92,6 +93,20 @@ describe('errorHandler', () => {
     ['a time-out while online', on, timeout(), new ServerFailure(E), new ServerFailure(E)],
     ['a decoding error while online', on, decoding, new CacheFailure(E), new CacheFailure(E)],
     ['a decoding error with no default', unauthorized, decoding, null, new Failure(E)],
+    [
+      'a refusing reply with a message',
+      on,
+      new RefusedAnswerException('Closed', 4001),
+      new ServerFailure(E),
+      coded('Closed', 4001),
+    ],
+    [
+      'a refusing reply without one',
+      on,
+      new RefusedAnswerException(null),
+      new ServerFailure(E),
+      new ServerFailure(E),
+    ],
   ])('maps %s', async (_name, state, error, defaultFailure, expected) => {
     setConnection(state);
     const failure = await errorHandler(error, defaultFailure);

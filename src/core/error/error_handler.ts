@@ -5,6 +5,7 @@ import { NetworkErrorStream } from '../network/network_error_stream';
 import { NetworkUserState } from '../network/network_user_state';
 import { tr } from '../translations/tr';
 import { asObject, optInt, optString } from '../util/json_reader';
+import { RefusedAnswerException } from './exceptions';
 import { Failure, InternetConnectionFailure, ProfileFailure, UnauthorizedFailure } from './failure';
 
 // Enough to see what the server said; a catalogue page or an HTML error page can run to megabytes.
@@ -40,6 +41,9 @@ export async function errorHandler(error: unknown, defaultFailure: Failure | nul
           errorCode: optInt(body, 'internal_code'),
         });
       }
+    }
+    if (error instanceof RefusedAnswerException && error.serverMessage !== null) {
+      return new Failure(error.serverMessage, { errorCode: error.errorCode });
     }
     if (isOffline()) return new InternetConnectionFailure(tr('noInternetConnection'));
     if (defaultFailure !== null) return defaultFailure;

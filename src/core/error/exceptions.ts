@@ -11,6 +11,21 @@ export class MessageException extends BaseException {
   }
 }
 
+/**
+ * A reply that came back but does not do what was asked ("success" false, or no token where one
+ * must be). The server's message, when it sent one, is what the user is told.
+ */
+export class RefusedAnswerException extends MessageException {
+  override readonly name: string = 'RefusedAnswerException';
+
+  constructor(
+    readonly serverMessage: string | null,
+    readonly errorCode: number | null = null,
+  ) {
+    super(serverMessage ?? 'The server refused the request');
+  }
+}
+
 /** Stands in for an HTTP-client error in a crash report: a text built from masked copies only. */
 export class NetworkException extends MessageException {
   override readonly name: string = 'NetworkException';

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import shelf from '../../../fixtures/stored_shelf/shelf.json';
 import { BookId } from '../../features/library/domain/entities/book_id';
@@ -5,6 +6,7 @@ import { BookType } from '../../features/library/domain/entities/book_type';
 import { AudioBookLocalModel } from '../../features/my_books/data/models/audio_book_local_model';
 import { EBookLocalModel } from '../../features/my_books/data/models/e_book_local_model';
 import { FakePreferencesStore } from '../../platform/preferences/fake_preferences_store';
+import { WebPreferencesStore } from '../../platform/preferences/web_preferences_store';
 import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
 import { sl } from '../di/service_locator';
 import { ErrorReporterToken } from '../error/error_reporter';
@@ -136,6 +138,32 @@ describe('an unreadable record among good ones', () => {
     expect(preferences.getStringList('ebooks')).toBeNull();
     expect(device.entries.has('ebooks')).toBe(false);
   });
+});
+
+it.each<[string, unknown]>([
+  ['a number', 42],
+  ['null', null],
+  ['an object', { id: 5 }],
+  ['a lost entry', undefined],
+])('keeps the readable books of a device list holding %s through every later write', async (_, odd) => {
+  const name = `shelf-with-${String(odd)}`;
+  const db = await openDB(name, 1, { upgrade: (created) => void created.createObjectStore('entries') });
+  await db.put('entries', [text(eBook(1)), odd, text(eBook(2))], 'ebooks');
+  db.close();
+  const openDevice = async () => {
+    preferences = new SharedPreferencesRepository(new WebPreferencesStore(name), new FakeSecureStore());
+    await preferences.init();
+    manager = new LocalStorageManager(preferences, (_, info) => reports.push(info));
+  };
+  reports = [];
+  await openDevice();
+  expect(eBookIds()).toEqual([1, 2]);
+
+  await manager.writeBook(eBook(3));
+  await manager.addAllEBooks([eBook(4)]);
+  expect(reports).toEqual([expect.stringMatching(/^Skipped an unreadable record of "ebooks": /)]);
+  await openDevice();
+  expect(eBookIds()).toEqual([1, 2, 3, 4]);
 });
 
 it('sends an unreadable record to the error reporter by default, without the record', async () => {

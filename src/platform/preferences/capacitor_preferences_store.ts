@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesStore, StoredValue } from './preferences_store';
+import { type PreferencesStore, type StoredValue, storedValue } from './preferences_store';
 
 // The platform store keeps only texts; lists are kept as JSON behind this marker.
 const LIST_PREFIX = 'list:';
@@ -20,8 +20,13 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     const { value } = await Preferences.get({ key });
     if (value === null) return null;
     if (value.startsWith(LIST_PREFIX)) {
-      const list: unknown = JSON.parse(value.slice(LIST_PREFIX.length));
-      return Array.isArray(list) ? list.map(String) : null;
+      try {
+        const list: unknown = JSON.parse(value.slice(LIST_PREFIX.length));
+        return Array.isArray(list) ? storedValue(list) : null;
+      } catch {
+        // A list cut short cannot be read at all; it must not keep the app from starting.
+        return null;
+      }
     }
     // Entries written by other code (the platform's own keys) are plain texts.
     return value.startsWith(TEXT_PREFIX) ? value.slice(TEXT_PREFIX.length) : value;

@@ -1,5 +1,6 @@
-import { type IDBPDatabase, openDB } from 'idb';
-import type { PreferencesStore, StoredValue } from './preferences_store';
+import type { IDBPDatabase } from 'idb';
+import { openWithStores } from '../indexed_db/open_with_stores';
+import { type PreferencesStore, type StoredValue, storedValue } from './preferences_store';
 
 const STORE = 'entries';
 
@@ -10,10 +11,11 @@ export class WebPreferencesStore implements PreferencesStore {
   constructor(private readonly databaseName = 'preferences') {}
 
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
-      },
+    this.db ??= openWithStores(this.databaseName, [STORE], () => {
+      this.db = null;
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
     });
     return this.db;
   }
@@ -24,10 +26,8 @@ export class WebPreferencesStore implements PreferencesStore {
     const entries = new Map<string, StoredValue>();
     let cursor = await tx.store.openCursor();
     while (cursor) {
-      const value: unknown = cursor.value;
-      if (typeof value === 'string' || (Array.isArray(value) && value.every((v) => typeof v === 'string'))) {
-        entries.set(String(cursor.key), value as StoredValue);
-      }
+      const value = storedValue(cursor.value);
+      if (value !== null) entries.set(String(cursor.key), value);
       cursor = await cursor.continue();
     }
     await tx.done;
@@ -36,8 +36,7 @@ export class WebPreferencesStore implements PreferencesStore {
 
   async read(key: string): Promise<StoredValue | null> {
     const db = await this.open();
-    const value: unknown = await db.get(STORE, key);
-    return typeof value === 'string' || Array.isArray(value) ? (value as StoredValue) : null;
+    return storedValue(await db.get(STORE, key));
   }
 
   async write(key: string, value: StoredValue): Promise<void> {

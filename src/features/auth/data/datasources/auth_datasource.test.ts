@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../../../../stub-api/stub_state';
+import { sl } from '../../../../core/di/service_locator';
+import { ErrorReporterToken } from '../../../../core/error/error_reporter';
 import {
   CheckEmailFailure,
   type Failure,
@@ -169,13 +171,53 @@ describe('e-mail codes', () => {
     expect((await datasource.getUser()).email).toBe(email);
   });
 
-  it('stores nothing for a confirmEmail code answered "success" false', async () => {
-    await datasource.sendOtp(DEMO_ACCOUNT.email, OtpType.confirmEmail);
-    await control('accounts/success-false', { routes: ['POST /api/auth/verify/check-code'] });
-    const code = await mailedCode(DEMO_ACCOUNT.email);
-    expect(await datasource.checkOtp(DEMO_ACCOUNT.email, code, OtpType.confirmEmail)).toBe(false);
+  it.each([
+    [OtpType.signUp, 'new@corp.example'],
+    [OtpType.confirmEmail, DEMO_ACCOUNT.email],
+    [OtpType.resetPassword, DEMO_ACCOUNT.email],
+  ])('refuses a %s code answered "success" false and stores nothing', async (type, email) => {
+    await datasource.sendOtp(email, type);
+    await control('accounts/success-false', { routes: [`POST ${type.checkOtpEndpoint}`] });
+    const code = await mailedCode(email);
+    const failure = failureOf(await repository.checkOtp(email, code, type));
+    expect(failure).toBeInstanceOf(UnauthorizedFailure);
     expect(preferences.readToken()).toBeNull();
   });
+
+  it.each<[string, string, unknown, string]>([
+    [
+      'a code answered "success" false',
+      '/api/auth/register/check-code',
+      { success: false, data: null, message: 'The code has expired' },
+      'The code has expired',
+    ],
+    [
+      'a completion answered "success" false',
+      '/api/auth/register/complete',
+      { success: false, data: null, message: 'Registration is closed', internal_code: 4001 },
+      'Registration is closed',
+    ],
+    ['a completion without a token', '/api/auth/register/complete', { success: true, data: {} }, 'error'],
+    [
+      'a completion whose token is null',
+      '/api/auth/register/complete',
+      { success: true, data: { token: null }, message: 'Try again' },
+      'Try again',
+    ],
+  ])(
+    "fails a sign-up with %s, with the server's message, signed out",
+    async (_name, path, answer, message) => {
+      const email = 'new@corp.example';
+      await datasource.sendOtp(email, OtpType.signUp);
+      const code = await mailedCode(email);
+      const info = new SignUpInfo(email, 'Ira', 'Koval', code, NEW_PASSWORD, NEW_PASSWORD);
+      await answerNext(path, answer);
+      const checked = await repository.checkOtp(email, code, OtpType.signUp);
+      const failure = failureOf(checked.ok ? await repository.signUp(info) : checked);
+      expect(failure.errorMessage).toBe(message);
+      expect(preferences.readToken()).toBeNull();
+    },
+  );
 
   it('refuses a wrong code with 4005', async () => {
     await datasource.sendOtp('new@corp.example', OtpType.signUp);
@@ -258,11 +300,30 @@ describe('reader settings', () => {
     ]);
   });
 
+  it('keeps settings on the device alone when asked not to upload them', async () => {
+    await datasource.setUserSettings('{"fontSize":24}', { upload: false });
+    expect(await sent('/api/user/app-settings')).toEqual([]);
+    expect(preferences.readString(SETTINGS)).toBe('{"fontSize":24}');
+  });
+
   it('keeps the text of a failed save and gives it back while the server is unreachable', async () => {
     await answerNext('/api/user/app-settings', null, 500);
     expect(failureOf(await repository.setUserSettings('{"fontSize":22}'))).toBeDefined();
     await control('switches', { refuseConnections: true });
     expect(await datasource.getUserSettings()).toBe('{"fontSize":22}');
+  });
+
+  it('gives no settings, and reports nothing, for an account that has none on a new device', async () => {
+    const { data } = await control('accounts', { email: 'fresh@corp.example', password: NEW_PASSWORD });
+    await preferences.writeString(TOKEN, (data as { token: string }).token);
+    const reported: unknown[] = [];
+    sl.registerSingleton(ErrorReporterToken, { sendError: async (error) => void reported.push(error) });
+    try {
+      expect(await repository.getUserSettings()).toEqual({ ok: true, value: null });
+      expect(reported).toEqual([]);
+    } finally {
+      await sl.reset();
+    }
   });
 
   it.each([

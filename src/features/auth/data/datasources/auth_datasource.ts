@@ -1,9 +1,16 @@
 import type { AxiosInstance } from 'axios';
 import { ApiResponse } from '../../../../core/error/api_response';
-import { MessageException } from '../../../../core/error/exceptions';
+import { RefusedAnswerException } from '../../../../core/error/exceptions';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
-import { asObject, optString, reqBool, reqString } from '../../../../core/util/json_reader';
+import {
+  asObject,
+  FormatException,
+  optInt,
+  optString,
+  reqBool,
+  reqString,
+} from '../../../../core/util/json_reader';
 import type { PushMessaging } from '../../../../platform/push/push_messaging';
 import { OtpType } from '../../domain/entities/otp_type';
 import type { PasswordResetInfo } from '../../domain/entities/password_reset_info';
@@ -23,14 +30,24 @@ export abstract class AuthDatasource {
   abstract getUser(): Promise<UserModel>;
   abstract updateUser(body: UpdateUserBody): Promise<UserModel>;
   abstract deleteUser(): Promise<boolean>;
-  abstract getUserSettings(): Promise<string>;
-  abstract setUserSettings(settings: string): Promise<void>;
+  abstract getUserSettings(): Promise<string | null>;
+  abstract setUserSettings(settings: string, options?: { upload?: boolean }): Promise<void>;
   abstract signOut(): Promise<boolean>;
 }
 
 /** The top-level "success" of an answer; absent or not a boolean fails the call. */
 function successOf(body: unknown): boolean {
   return reqBool(asObject(body, 'response'), 'success');
+}
+
+/** The refusal an answer states: its "message" and "internal_code", when it has them. */
+function refusalOf(body: unknown): RefusedAnswerException {
+  try {
+    const object = asObject(body, 'response');
+    return new RefusedAnswerException(optString(object, 'message'), optInt(object, 'internal_code'));
+  } catch {
+    return new RefusedAnswerException(null);
+  }
 }
 
 /** The one writer of "token", "guestToken", "userId" and "readerSettings". */
@@ -48,14 +65,16 @@ export class AuthDatasourceImpl extends AuthDatasource {
     return successOf(response.data);
   }
 
+  /** A code answered "success" false is refused, so an accepted one gives true. */
   async checkOtp(email: string, code: string, type: OtpType): Promise<boolean> {
     const response = await this.client.post(type.checkOtpEndpoint, { email, code });
     const answer = ApiResponse.fromJson(response.data);
+    if (!answer.success) throw refusalOf(response.data);
     // Sign-up and reset get their token from the completing call instead.
-    if (type === OtpType.confirmEmail && answer.success) {
+    if (type === OtpType.confirmEmail) {
       await this.writeToken(reqString(asObject(answer.data, 'data'), 'token'));
     }
-    return answer.success;
+    return true;
   }
 
   async signUp(info: SignUpInfo): Promise<void> {
@@ -67,7 +86,12 @@ export class AuthDatasourceImpl extends AuthDatasource {
       password: info.password,
       password_confirmation: info.passwordConfirmation,
     });
-    await this.storeTokenOf(response.data);
+    // A sign-up that gives no token would leave the new user signed out.
+    const answer = ApiResponse.fromJson(response.data);
+    const data = answer.success && answer.data !== null ? asObject(answer.data, 'data') : null;
+    const token = data === null ? null : optString(data, 'token');
+    if (token === null) throw refusalOf(response.data);
+    await this.writeToken(token);
   }
 
   async checkEmail(email: string): Promise<boolean> {
@@ -119,24 +143,28 @@ export class AuthDatasourceImpl extends AuthDatasource {
     return success;
   }
 
-  async getUserSettings(): Promise<string> {
+  /**
+   * The server's settings, else the device's copy. Null when neither has any: a new account on a
+   * new device, which is no fault. A failed request with nothing on the device fails as it failed.
+   */
+  async getUserSettings(): Promise<string | null> {
+    const stored = this.preferences.readString(SharedPreferencesKeys.readerSettings);
+    let data: unknown;
     try {
       const response = await this.client.get('/api/user/app-settings');
-      const data = ApiResponse.fromJson(response.data).data;
-      if (typeof data !== 'string') throw new MessageException('The reader settings are not a text');
-      return data;
+      data = ApiResponse.fromJson(response.data).data;
     } catch (error) {
-      const stored = this.preferences.readString(SharedPreferencesKeys.readerSettings);
-      if (stored === null) {
-        const reason = error instanceof Error ? error.message : String(error);
-        throw new MessageException(`No reader settings on the device after: ${reason}`);
-      }
+      if (stored === null) throw error;
       return stored;
     }
+    if (typeof data === 'string') return data;
+    if (stored !== null || data === null) return stored;
+    throw new FormatException('The reader settings are not a text');
   }
 
-  async setUserSettings(settings: string): Promise<void> {
-    const sent = this.client.post('/api/user/app-settings', { app_settings: settings });
+  /** `upload` false keeps the settings on the device only (offline). */
+  async setUserSettings(settings: string, { upload = true }: { upload?: boolean } = {}): Promise<void> {
+    const sent = upload ? this.client.post('/api/user/app-settings', { app_settings: settings }) : null;
     // Kept whatever the server answers, so the reader finds its settings again offline.
     this.preferences
       .writeString(SharedPreferencesKeys.readerSettings, settings)

@@ -71,12 +71,12 @@ export class AuthRepositoryImpl extends AuthRepository {
     return request(() => this.datasource.deleteUser(), ServerFailure);
   }
 
-  getUserSettings(): Promise<Result<string>> {
+  getUserSettings(): Promise<Result<string | null>> {
     return request(() => this.datasource.getUserSettings(), ServerFailure);
   }
 
-  setUserSettings(settings: string): Promise<Result<void>> {
-    return request(() => this.datasource.setUserSettings(settings), ServerFailure);
+  setUserSettings(settings: string, options: { upload?: boolean } = {}): Promise<Result<void>> {
+    return request(() => this.datasource.setUserSettings(settings, options), ServerFailure);
   }
 
   signOut(): Promise<Result<boolean>> {

@@ -12,8 +12,9 @@ export type UpdateUserBody = Readonly<Record<string, string | null>>;
 export abstract class AuthRepository {
   /** The server's "success" flag. */
   abstract sendOtp(email: string, type: OtpType): Promise<Result<boolean>>;
-  /** The server's "success" flag; an accepted confirmEmail code also signs in. */
+  /** True once accepted: a code answered "success" false fails with the server's message. An accepted confirmEmail code also signs in. */
   abstract checkOtp(email: string, code: string, type: OtpType): Promise<Result<boolean>>;
+  /** Signs the new account in; an answer without a token fails with the server's message. */
   abstract signUp(info: SignUpInfo): Promise<Result<void>>;
   /** The server's "success" flag. */
   abstract checkEmail(email: string): Promise<Result<boolean>>;
@@ -24,8 +25,9 @@ export abstract class AuthRepository {
   abstract updateUser(body: UpdateUserBody): Promise<Result<User>>;
   /** The server's "success" flag; the session ends only when it is true. */
   abstract deleteUser(): Promise<Result<boolean>>;
-  /** The settings as JSON text: the server's, or the last ones saved on the device. */
-  abstract getUserSettings(): Promise<Result<string>>;
-  abstract setUserSettings(settings: string): Promise<Result<void>>;
+  /** The settings as JSON text: the server's, or the last ones saved on the device; null when neither has any. */
+  abstract getUserSettings(): Promise<Result<string | null>>;
+  /** Saved on the device, and posted unless `upload` is false. */
+  abstract setUserSettings(settings: string, options?: { upload?: boolean }): Promise<Result<void>>;
   abstract signOut(): Promise<Result<boolean>>;
 }

@@ -12,6 +12,8 @@ import { AuthDatasourceImpl } from '../../data/datasources/auth_datasource';
 import { CommonDatasourceImpl } from '../../data/datasources/common_datasource';
 import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
 import { CommonRepositoryImpl } from '../../data/repositories/common_repository_impl';
+import { SignInInfo } from '../../domain/entities/sign_in_info';
+import { UserStatus } from '../../domain/entities/user_status';
 import { FakeLocalStorageRepository } from '../../domain/repositories/fake_local_storage_repository';
 import { StandInSession } from '../../stand_in_session';
 import { EntranceCubit } from './entrance_cubit';
@@ -225,9 +227,33 @@ describe('entrance, then the account, as the redirect page drives them', () => {
       await user.getUser({ shouldGetSettings: true });
       await vi.waitFor(() => expect(user.state.constructor.name).not.toBe('UserLoading'));
       if (user.state instanceof UserData) await user.syncLocalData();
+    } else if (decided instanceof EntranceOfflineSuccess) {
+      user.entranceUserId = decided.userId;
+      user.setUserById(decided.userId, { guest: decided.isGuest });
     }
     return user;
   }
+
+  it.each<[string, (auth: AuthDatasourceImpl) => Promise<void>, UserStatus | null]>([
+    ['a guest stays a guest', (auth) => auth.guestLogin(), UserStatus.guest],
+    [
+      'a member who once entered as a guest is a member',
+      async (auth) => {
+        await auth.guestLogin();
+        await auth.signOut();
+        await auth.signIn(new SignInInfo(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password));
+      },
+      null,
+    ],
+  ])('offline, %s', async (_name, signIn, status) => {
+    const auth = new AuthDatasourceImpl(client, preferences, new RecordingPushMessaging());
+    await signIn(auth);
+    await auth.getUser();
+    await session.control('switches', { refuseConnections: true });
+    const { state } = await enter();
+    expect(state).toBeInstanceOf(UserData);
+    expect(state.entity.user.status).toBe(status);
+  });
 
   it.each([
     ['guest', 'guest'],

@@ -67,10 +67,14 @@ export class EntranceCubit extends Cubit<EntranceState> {
         );
         return;
       case NetworkUserState.offline:
+        // The guest entry stores its token as the sign-in token too: that is how a guest is known offline.
         this.emit(
           token === null || userId === null
             ? new EntranceUnregistered(recommended)
-            : new EntranceOfflineSuccess(userId),
+            : new EntranceOfflineSuccess(
+                userId,
+                token === this.preferences.readString(SharedPreferencesKeys.guestToken),
+              ),
         );
         return;
     }

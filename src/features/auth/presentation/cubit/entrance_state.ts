@@ -17,9 +17,12 @@ export class EntranceSuccess extends EntranceState {
   }
 }
 
-/** Offline with a stored sign-in token and user id. */
+/** Offline with a stored sign-in token and user id; `isGuest` when that sign-in is the guest entry's. */
 export class EntranceOfflineSuccess extends EntranceState {
-  constructor(readonly userId: number) {
+  constructor(
+    readonly userId: number,
+    readonly isGuest = false,
+  ) {
     super();
   }
 }

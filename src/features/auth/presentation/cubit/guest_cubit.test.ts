@@ -13,13 +13,13 @@ beforeEach(() => {
 });
 
 describe('GuestCubit', () => {
-  it('emits each success again and nothing on failure', async () => {
+  it('emits each answer, a failure with its message', async () => {
     const cubit = new GuestCubit(auth);
     const seen = recordStates(cubit);
     await cubit.guestLogin();
     auth.guestLogin.mockResolvedValueOnce(refused());
     await cubit.guestLogin();
     await cubit.guestLogin();
-    expect(seen).toEqual([['GuestLoginSuccess'], ['GuestLoginSuccess']]);
+    expect(seen).toEqual([['GuestLoginSuccess'], ['GuestLoginFailure', 'Refused'], ['GuestLoginSuccess']]);
   });
 });

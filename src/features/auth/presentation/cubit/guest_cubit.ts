@@ -1,8 +1,8 @@
 import { Cubit } from '../../../../core/state/cubit';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { GuestInitial, GuestLoginSuccess, type GuestState } from './guest_state';
+import { GuestInitial, GuestLoginFailure, GuestLoginSuccess, type GuestState } from './guest_state';
 
-/** One for the whole process; a failed entry leaves the state as it was. */
+/** One for the whole process; every answer is emitted, so each tap gets its own. */
 export class GuestCubit extends Cubit<GuestState> {
   constructor(private readonly authRepository: AuthRepository) {
     super(new GuestInitial());
@@ -14,6 +14,6 @@ export class GuestCubit extends Cubit<GuestState> {
 
   async guestLogin(): Promise<void> {
     const result = await this.authRepository.guestLogin();
-    if (result.ok) this.emit(new GuestLoginSuccess());
+    this.emit(result.ok ? new GuestLoginSuccess() : new GuestLoginFailure(result.failure.errorMessage));
   }
 }

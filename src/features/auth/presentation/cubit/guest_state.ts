@@ -4,3 +4,10 @@ export abstract class GuestState {}
 export class GuestInitial extends GuestState {}
 
 export class GuestLoginSuccess extends GuestState {}
+
+/** The entry failed: no connection, or the server refused it. */
+export class GuestLoginFailure extends GuestState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -56,7 +56,7 @@ beforeEach(() => {
 
 describe('loading the user', () => {
   it('completes before the settings arrive, then merges them', async () => {
-    let answer: (result: Result<string>) => void = () => {};
+    let answer: (result: Result<string | null>) => void = () => {};
     auth.getUser.mockResolvedValueOnce(success(new User({ id: 5 })));
     auth.getUserSettings.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await cubit.getUser({ shouldGetSettings: true });
@@ -66,7 +66,8 @@ describe('loading the user', () => {
     expect(history()[1]).toEqual(['UserData', 5, true, { can_send_to_kindle: true }]);
   });
 
-  it.each<[string, Result<string>]>([
+  it.each<[string, Result<string | null>]>([
+    ['no settings anywhere yet', success(null)],
     ['no server copy and none on the device', failed(new ServerFailure('error'))],
     ['a text that is not JSON', success('{font')],
     ['a JSON list', success('[1,2]')],
@@ -148,7 +149,9 @@ describe('changing the account', () => {
     await loaded();
     auth.setUserSettings.mockResolvedValueOnce(answer);
     await cubit.setUserSettings({ can_send_to_kindle: false, font: 2 });
-    expect(auth.setUserSettings).toHaveBeenCalledWith('{"can_send_to_kindle":false,"font":2}');
+    expect(auth.setUserSettings).toHaveBeenCalledWith('{"can_send_to_kindle":false,"font":2}', {
+      upload: true,
+    });
     expect(history()).toEqual([
       ['UserLoading', 5, true, { can_send_to_kindle: true, font: 1 }],
       ['UserData', 5, kindle, settings],
@@ -195,6 +198,34 @@ describe('signing out and deleting', () => {
   it('takes a user of only the id at an offline start', () => {
     cubit.setUserById(42);
     expect(history()).toEqual([['UserData', 42, false, null]]);
+  });
+});
+
+describe('while offline', () => {
+  it.each<[string, (holder: UserCubit) => Promise<unknown>, () => { mock: { calls: unknown[] } }]>([
+    ['a profile change', (holder) => holder.updateUser(new UpdatedUserInfo('Ira')), () => auth.updateUser],
+    ['a Kindle address', (holder) => holder.setKindleEmail('new@kindle.example'), () => setKindleEmail],
+    ['an account deletion', (holder) => holder.deleteUser(), () => auth.deleteUser],
+  ])('%s is refused without a request, saying there is no connection', async (_name, change, call) => {
+    await loaded();
+    connection.state = NetworkUserState.offline;
+    await change(cubit);
+    await change(cubit);
+    expect(call().mock.calls).toEqual([]);
+    const refusal = [
+      ['UserLoading', 5, true, { can_send_to_kindle: true, font: 1 }],
+      ['UserFailure', 5, true, { can_send_to_kindle: true, font: 1 }, 'noInternetConnection'],
+    ];
+    expect(history()).toEqual([...refusal, ...refusal]);
+    expect(local.clearLocalData).not.toHaveBeenCalled();
+  });
+
+  it('keeps new reader settings on the device and in the state, without posting them', async () => {
+    await loaded();
+    connection.state = NetworkUserState.offline;
+    await cubit.setUserSettings({ font: 3 });
+    expect(auth.setUserSettings).toHaveBeenCalledWith('{"font":3}', { upload: false });
+    expect(history().at(-1)).toEqual(['UserData', 5, false, { font: 3 }]);
   });
 });
 

@@ -7,6 +7,7 @@ import type { MyProfileRepository } from '../../../my_profile/domain/repositorie
 import type { UpdatedUserInfo } from '../../domain/entities/updated_user_info';
 import { User } from '../../domain/entities/user';
 import { canSendToKindle, UserEntity } from '../../domain/entities/user_entity';
+import { UserStatus } from '../../domain/entities/user_status';
 import type { AuthRepository, UpdateUserBody } from '../../domain/repositories/auth_repository';
 import type {
   ClearLocalDataOptions,
@@ -91,11 +92,12 @@ export class UserCubit extends Cubit<UserState> {
     this.emit(new UserLoading(this.entity));
     const result = await this.authRepository.getUserSettings();
     // Settings that cannot be read leave the entity as it was; loading must end either way.
-    const decoded = result.ok ? parseSettings(result.value) : null;
+    const decoded = result.ok && result.value !== null ? parseSettings(result.value) : null;
     this.emit(new UserData(decoded === null ? this.entity : this.entity.copyWith(decoded)));
   }
 
   async updateUser(info: UpdatedUserInfo): Promise<boolean> {
+    if (this.refusedOffline()) return false;
     this.emit(new UserLoading(this.entity));
     const body: Record<string, string | null> = {};
     if (info.name !== null) body.name = info.name;
@@ -125,6 +127,7 @@ export class UserCubit extends Cubit<UserState> {
    * account still exists, so the shelf and the sign-in stay and the caller reports the failure.
    */
   async deleteUser(): Promise<boolean> {
+    if (this.refusedOffline()) return false;
     this.emit(new UserLoading(this.entity));
     const result = await this.authRepository.deleteUser();
     if (!result.ok || !result.value) {
@@ -141,12 +144,14 @@ export class UserCubit extends Cubit<UserState> {
     this.emit(new UserUnregistered());
   }
 
-  /** An offline start: the id is all that is known. */
-  setUserById(id: number): void {
-    this.emit(new UserData(new UserEntity(new User({ id }), false, null)));
+  /** An offline start: the id, and whether it is the guest, is all that is known. */
+  setUserById(id: number, { guest = false }: { guest?: boolean } = {}): void {
+    const user = new User({ id, status: guest ? UserStatus.guest : null });
+    this.emit(new UserData(new UserEntity(user, false, null)));
   }
 
   async setKindleEmail(email: string): Promise<void> {
+    if (this.refusedOffline()) return;
     this.emit(new UserLoading(this.entity));
     const result = await this.myProfileRepository.setKindleEmail(email);
     if (!result.ok) {
@@ -164,12 +169,32 @@ export class UserCubit extends Cubit<UserState> {
     );
   }
 
-  /** The text is saved on the device and posted whatever happens; the state ends loaded either way. */
+  /**
+   * The text is saved on the device and, unless offline, posted whatever happens; the state ends
+   * loaded either way.
+   */
   async setUserSettings(settings: JsonObject): Promise<void> {
     this.emit(new UserLoading(this.entity));
-    const result = await this.authRepository.setUserSettings(JSON.stringify(settings));
+    const result = await this.authRepository.setUserSettings(JSON.stringify(settings), {
+      upload: !this.isOffline,
+    });
     const decoded = result.ok ? decodeSettings(settings) : null;
     this.emit(new UserData(decoded === null ? this.entity : this.entity.copyWith(decoded)));
+  }
+
+  private get isOffline(): boolean {
+    return this.connection.state === NetworkUserState.offline;
+  }
+
+  /**
+   * No account change is sent while offline: the user is told there is no connection, through
+   * loading as any change goes, so that a second refusal is seen too.
+   */
+  private refusedOffline(): boolean {
+    if (!this.isOffline) return false;
+    this.emit(new UserLoading(this.entity));
+    this.emit(new UserFailure(this.entity, tr('noInternetConnection')));
+    return true;
   }
 
   async syncLocalData(): Promise<void> {

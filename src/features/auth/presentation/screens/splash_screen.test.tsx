@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Failure } from '../../../../core/error/failure';
+import { Failure, InternetConnectionFailure } from '../../../../core/error/failure';
 import { failed } from '../../../../core/error/result';
 import type { NavigatorKey } from '../../../../core/navigation/navigator_state';
+import { BottomSheetDisplayer } from '../../../../core/widgets/bottom_sheet_displayer';
 import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import { button, renderScreen, settle, setUpAuthScreens } from '../widgets/auth_screen_harness';
 import { SplashScreen } from './splash_screen';
@@ -15,6 +16,9 @@ const sheetStarted = () => document.querySelector('.splash-sheet')?.getAttribute
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  // The displayer lives for the process; a sheet of one test must not count as open in the next.
+  BottomSheetDisplayer.instance.isShown = false;
+  BottomSheetDisplayer.instance.sheetContext = null;
 });
 
 beforeEach(async () => {
@@ -52,11 +56,16 @@ describe('SplashScreen', () => {
     });
   });
 
-  it('a failed guest entry leaves the screen as it is', async () => {
-    auth.guestLogin.mockResolvedValue(failed(new Failure('error')));
+  it.each([
+    ['without connection', new InternetConnectionFailure('Немає підключення до інтернету')],
+    ['refused by the server', new Failure('Guests are not admitted')],
+  ])('a guest entry %s says why, and leaves the screen as it is', async (_name, failure) => {
+    auth.guestLogin.mockResolvedValue(failed(failure));
     act(() => button('Гостьовий вхід').click());
     await settle();
-    expect(key.currentState!.current!.settings.name).toBe('SplashScreen');
+    expect(within(screen.getByTestId('error-bottom-sheet')).getByText(failure.errorMessage)).toBeTruthy();
+    expect(key.currentState!.routes.map((entry) => entry.route.settings.name)[0]).toBe('SplashScreen');
+    expect(screen.queryByTestId('route-RedirectScreen')).toBeNull();
   });
 
   it('two guest taps send two requests; the first success hands over to the redirect page once', async () => {

@@ -117,13 +117,14 @@ describe('BottomNavBarParentScreen', () => {
     ]);
   });
 
-  it('gives a guest a sign-in tab that signs out and goes to the redirect page', async () => {
+  it('gives a guest a sign-in tab that signs out and, through the redirect page, ends on the splash screen', async () => {
     await startShell();
     const account = shell.session.state.accounts.get(1)!;
     shell.session.state.accounts.set(1, { ...account, user: { ...account.user, status: 'guest' } });
     await act(() => sl.get(UserCubit).getUser());
     tap('signIn');
-    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['RedirectScreen']), { timeout: 10_000 });
+    // The redirect page is only passed through: signed out, it opens the splash screen.
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['SplashScreen']), { timeout: 10_000 });
   });
 
   it('stays put with "Couldn\'t log out" when the sign-out fails', async () => {

@@ -7,7 +7,7 @@ import { BookId } from './features/library/domain/entities/book_id';
 import { BookType } from './features/library/domain/entities/book_type';
 import { bookCubitOf } from './features/library/injection_container';
 import { PlayerControlToken } from './features/player/domain/player_control';
-import { ShellStandIn } from './shell_stand_in';
+import { ShellStandIn } from './test_support/shell_stand_in';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
 

@@ -4,6 +4,7 @@ import { envelope, requestInput } from '../../../stub-api/api_wire';
 import { HIDDEN } from '../../../stub-api/request_log';
 import { buildServer, DEMO_ACCOUNT } from '../../../stub-api/server';
 import { type FailNext, StubState, type Switches } from '../../../stub-api/stub_state';
+import { installTestTexts } from '../../test_support/test_texts';
 import { sl } from '../di/service_locator';
 import {
   Failure,
@@ -13,7 +14,6 @@ import {
   UnauthorizedFailure,
 } from '../error/failure';
 import { RepositoryRequestHandler } from '../error/repository_request_handler';
-import { installTestTexts } from '../error/test_texts';
 import { createGlobalClient } from './http_client';
 import { NetworkErrorStream } from './network_error_stream';
 import { NetworkUserState } from './network_user_state';

@@ -5,10 +5,10 @@ import { BookFilter } from '../../features/library/domain/entities/book_filter';
 import { BookLanguage } from '../../features/library/domain/entities/book_language';
 import { BookType } from '../../features/library/domain/entities/book_type';
 import { Publisher } from '../../features/library/domain/entities/publisher';
+import { setTestLocale } from '../../test_support/test_locale';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorKey } from '../navigation/navigator_state';
 import { Route } from '../navigation/route';
-import { setTestLocale } from '../util/test_locale';
 import { filterSheetHeight } from './filter_bottom_sheet';
 import { FiltersTab, type FiltersTabProps } from './filters_tab';
 

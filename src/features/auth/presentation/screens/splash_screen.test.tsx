@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { failed } from '../../../../core/error/result';
 import type { NavigatorKey } from '../../../../core/navigation/navigator_state';
-import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
-import { button, renderScreen, settle, setUpAuthScreens } from '../widgets/auth_screen_harness';
+import { button, renderScreen, settle, setUpAuthScreens } from '../../../../test_support/auth_screen_harness';
+import type { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
 import { SplashScreen } from './splash_screen';
 
 let auth: FakeAuthRepository;

@@ -5,7 +5,7 @@ import { PushMessagingToken } from '../../../../core/di/platform_tokens';
 import { sl } from '../../../../core/di/service_locator';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { SnackBarHost } from '../../../../core/widgets/scaffold_messenger';
-import { ShellStandIn } from '../../../../shell_stand_in';
+import { ShellStandIn } from '../../../../test_support/shell_stand_in';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import { BookId } from '../../../library/domain/entities/book_id';
 import { BookType } from '../../../library/domain/entities/book_type';

@@ -3,6 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { Failure, ServerFailure } from '../../../../core/error/failure';
 import { failed, type Result, success } from '../../../../core/error/result';
+import {
+  type BookTestBed,
+  ebookKey,
+  listened,
+  serverAudio,
+  serverEBook,
+  settle,
+  setUpBooks,
+} from '../../../../test_support/book_cubit_fixture';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import { BookReaderEntity } from '../../../reader/domain/entities/book_reader_entity';
 import type { AudioBook } from '../../domain/entities/audio_book';
@@ -12,15 +21,6 @@ import { BookType } from '../../domain/entities/book_type';
 import { EBook } from '../../domain/entities/e_book';
 import { bookCubitOf, fileDownloadCubitOf } from '../../injection_container';
 import { type BookCubit, loadBook } from './book_cubit';
-import {
-  type BookTestBed,
-  ebookKey,
-  listened,
-  serverAudio,
-  serverEBook,
-  settle,
-  setUpBooks,
-} from './book_cubit_fixture';
 import { BookData, BookFailure, type BookState } from './book_state';
 
 let t: BookTestBed;

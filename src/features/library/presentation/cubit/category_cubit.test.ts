@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../../../core/error/result';
 import { PreviousBooksRemover } from '../../../../core/util/previous_books_remover';
+import { quietPeriod, recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import type { Book } from '../../domain/entities/book';
 import { BookFilter } from '../../domain/entities/book_filter';
 import { BookType } from '../../domain/entities/book_type';
@@ -13,7 +14,6 @@ import { HolderBookLists } from './holder_book_lists';
 import { LibraryCategoriesCubit } from './library_categories_cubit';
 import { LibraryCubit } from './library_cubit';
 import { LibraryData, type LibraryState } from './library_state';
-import { quietPeriod, recordStates, standInCatalogue } from './stand_in_catalogue';
 
 const standIn = standInCatalogue();
 

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DownloadKey } from '../../../../core/local/download_key';
-import type { AudioBook } from '../../domain/entities/audio_book';
-import { bookCubitOf, fileDownloadCubitOf } from '../../injection_container';
 import {
   audioUrl,
   type BookTestBed,
@@ -10,7 +8,9 @@ import {
   serverAudio,
   settle,
   setUpBooks,
-} from './book_cubit_fixture';
+} from '../../../../test_support/book_cubit_fixture';
+import type { AudioBook } from '../../domain/entities/audio_book';
+import { bookCubitOf, fileDownloadCubitOf } from '../../injection_container';
 
 let t: BookTestBed;
 beforeEach(async () => {

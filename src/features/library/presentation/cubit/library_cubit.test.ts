@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { quietPeriod, recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import type { Book } from '../../domain/entities/book';
 import { BookType } from '../../domain/entities/book_type';
 import { LibraryCubit } from './library_cubit';
 import { LibraryData, type LibraryEntity, LibraryFailure, type LibraryState } from './library_state';
-import { quietPeriod, recordStates, standInCatalogue } from './stand_in_catalogue';
 
 const standIn = standInCatalogue();
 

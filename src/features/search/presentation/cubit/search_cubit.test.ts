@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { quietPeriod, recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import type { Book } from '../../../library/domain/entities/book';
 import { BookFilter } from '../../../library/domain/entities/book_filter';
 import { BookType } from '../../../library/domain/entities/book_type';
-import {
-  quietPeriod,
-  recordStates,
-  standInCatalogue,
-} from '../../../library/presentation/cubit/stand_in_catalogue';
 import { SearchCubit } from './search_cubit';
 import {
   SearchDataNewPageState,

@@ -1,16 +1,16 @@
 // Test support: the catalogue repository over the stand-in API, for the list holders' tests.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { buildServer } from '../../../../../stub-api/server';
-import { DEMO_ACCOUNT, StubState } from '../../../../../stub-api/stub_state';
-import { sl } from '../../../../core/di/service_locator';
-import { installTestTexts } from '../../../../core/error/test_texts';
-import { createGlobalClient } from '../../../../core/network/http_client';
-import { NetworkErrorStream } from '../../../../core/network/network_error_stream';
-import { BooksShuffler } from '../../../../core/util/books_shuffler';
-import { Log } from '../../../../core/util/logger';
-import { LibraryDatasourceImpl } from '../../data/datasources/library_datasource';
-import { LibraryRepositoryImpl } from '../../data/repositories/library_repository_impl';
+import { buildServer } from '../../stub-api/server';
+import { DEMO_ACCOUNT, StubState } from '../../stub-api/stub_state';
+import { sl } from '../core/di/service_locator';
+import { createGlobalClient } from '../core/network/http_client';
+import { NetworkErrorStream } from '../core/network/network_error_stream';
+import { BooksShuffler } from '../core/util/books_shuffler';
+import { Log } from '../core/util/logger';
+import { LibraryDatasourceImpl } from '../features/library/data/datasources/library_datasource';
+import { LibraryRepositoryImpl } from '../features/library/data/repositories/library_repository_impl';
+import { installTestTexts } from './test_texts';
 
 export interface StandInCatalogue {
   readonly state: StubState;

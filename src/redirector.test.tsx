@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import { InjectorCache } from './core/di/injector_cache';
 import { sl } from './core/di/service_locator';
+import { EntranceCubit } from './features/auth/presentation/cubit/entrance_cubit';
+import { EntranceInitial } from './features/auth/presentation/cubit/entrance_state';
 import { BookId } from './features/library/domain/entities/book_id';
 import { BookType } from './features/library/domain/entities/book_type';
 import { bookCubitOf } from './features/library/injection_container';
@@ -81,9 +83,16 @@ describe('RedirectPage', () => {
     await arrange(shell);
     shell.mount();
     if (window) {
-      // The account window holds the way on until it is closed, and only one is shown.
-      await vi.waitFor(() => expect(windows()).toBe(1), { timeout: 10_000 });
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The account window holds the way on until it is closed. The connection state and the
+      // entrance may both ask for it: once the entrance has decided, both have, and one window shows.
+      const entrance = sl.get(EntranceCubit);
+      await vi.waitFor(
+        () => expect([windows(), entrance.state instanceof EntranceInitial]).toEqual([1, false]),
+        {
+          timeout: 10_000,
+        },
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect([windows(), shell.routeNames().filter((name) => name !== undefined)]).toEqual([
         1,
         ['RedirectScreen'],

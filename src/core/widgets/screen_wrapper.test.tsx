@@ -26,6 +26,7 @@ let auth: FakeAuthRepository;
 const inner = new NavigatorKey();
 
 beforeEach(() => {
+  vi.useFakeTimers();
   auth = new FakeAuthRepository();
   sl.registerSingleton(AppConfig, new DevConfig('127.0.0.1:9'));
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
@@ -40,6 +41,7 @@ afterEach(async () => {
   cleanup();
   stream?.dispose();
   await sl.reset();
+  vi.useRealTimers();
 });
 
 /** A wrapped screen inside a nested navigator (as in a tab) inside the root navigator. */
@@ -75,7 +77,8 @@ const names = (key: NavigatorKey) => {
   return key.currentState!.routes.map((entry) => entry.route.settings.name ?? 'window');
 };
 
-const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+/** The first frame: the wrapper listens from then on. */
+const frame = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 describe('ScreenWrapper', () => {
   it.each<[keyof typeof NetworkUserState, boolean, boolean, NavBarTabs, string[], string[]]>([

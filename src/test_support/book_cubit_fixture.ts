@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { vi } from 'vitest';
 import { InjectorCache } from '../core/di/injector_cache';
 import { sl } from '../core/di/service_locator';
 import { Failure } from '../core/error/failure';
@@ -150,10 +151,22 @@ export const serverAudio = new AudioBook({
 export const listened = (realProgress: number) =>
   new AudioProgress({ chapters: [], lastPlace: new AudioMoment(2, 1000), id: 8, progress: 40, realProgress });
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** One turn of the event loop: the work already started in memory (answers, merges, the shelf) has run. */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-/** Lets the download manager's first event (10 ms) and the work it starts arrive. */
-export const firstEvent = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * The downloader's pause before its first event, on a fake clock: tests that call this install one
+ * with `useDownloadClock` and get the event and the work it starts, whatever the machine's speed.
+ */
+export async function firstEvent(): Promise<void> {
+  await vi.runOnlyPendingTimersAsync();
+  await settle();
+}
+
+/** A fake clock for timeouts only; the stores in memory still answer on their own. */
+export function useDownloadClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
 
 export type BookTestBed = Awaited<ReturnType<typeof setUpBooks>>;
 

@@ -87,9 +87,15 @@ export function button(name: string): HTMLButtonElement {
   return screen.getByRole('button', { name }) as HTMLButtonElement;
 }
 
-/** Lets the holders' answers and the screen's reactions run. */
+// Taken before a test fakes the clock, so `settle` always gives the real event loop a turn.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets the holders' answers and the screen's reactions run, however many steps they take: the fake
+ * repository answers at once, so one turn of the event loop runs all that was queued.
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
   });
 }

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -22,5 +22,55 @@ export const test = base.extend<AppFixtures>({
     expect(errors).toEqual([]);
   },
 });
+
+/**
+ * Waits until the route layer that holds `content` has ended its slide or fade: its place on screen
+ * and its picture are the final ones from then on.
+ */
+export async function expectSettled(page: Page, content: Locator): Promise<void> {
+  await expect(page.locator('.navigator-route').filter({ has: content }).last()).toHaveAttribute(
+    'data-phase',
+    'idle',
+  );
+}
+
+/**
+ * Presses the browser's back and waits until the app has answered it: a handled back arms the app's
+ * back guard again, one it leaves to the browser goes back once more. Resolves with which it was.
+ */
+export async function pressBack(page: Page): Promise<'handled' | 'passed on'> {
+  await page.evaluate(() => {
+    const record = window as unknown as { backAnswers: string[] };
+    record.backAnswers = [];
+    if ((history as unknown as { watched?: boolean }).watched) return;
+    (history as unknown as { watched: boolean }).watched = true;
+    const push = history.pushState.bind(history);
+    const back = history.back.bind(history);
+    history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+      if ((data as { appBackGuard?: boolean } | null)?.appBackGuard) record.backAnswers.push('handled');
+      push(data, unused, url);
+    };
+    history.back = () => {
+      record.backAnswers.push('passed on');
+      back();
+    };
+  });
+  await page.goBack();
+  const answers = () => page.evaluate(() => (window as unknown as { backAnswers: string[] }).backAnswers);
+  await expect.poll(async () => (await answers()).length).toBe(1);
+  return (await answers())[0] as 'handled' | 'passed on';
+}
+
+/** The next task of the page: whatever its timers and promises had started has run by then. */
+export async function nextTask(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
 
 export { expect, type Page };

@@ -35,30 +35,25 @@ export async function expectSettled(page: Page, content: Locator): Promise<void>
 }
 
 /**
- * Presses the browser's back and waits until the app has answered it: a handled back arms the app's
- * back guard again, one it leaves to the browser goes back once more. Resolves with which it was.
+ * Presses the browser's back on a page that takes it, and waits until the app has: a handled back
+ * arms the app's back guard again (one it does not handle leaves the page, and this fails).
  */
-export async function pressBack(page: Page): Promise<'handled' | 'passed on'> {
+export async function pressBackHandled(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const record = window as unknown as { backAnswers: string[] };
-    record.backAnswers = [];
+    const record = window as unknown as { guardsArmed: number };
+    record.guardsArmed = 0;
     if ((history as unknown as { watched?: boolean }).watched) return;
     (history as unknown as { watched: boolean }).watched = true;
     const push = history.pushState.bind(history);
-    const back = history.back.bind(history);
     history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
-      if ((data as { appBackGuard?: boolean } | null)?.appBackGuard) record.backAnswers.push('handled');
+      if ((data as { appBackGuard?: boolean } | null)?.appBackGuard) record.guardsArmed++;
       push(data, unused, url);
-    };
-    history.back = () => {
-      record.backAnswers.push('passed on');
-      back();
     };
   });
   await page.goBack();
-  const answers = () => page.evaluate(() => (window as unknown as { backAnswers: string[] }).backAnswers);
-  await expect.poll(async () => (await answers()).length).toBe(1);
-  return (await answers())[0] as 'handled' | 'passed on';
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { guardsArmed: number }).guardsArmed))
+    .toBe(1);
 }
 
 /** The next task of the page: whatever its timers and promises had started has run by then. */

@@ -30,6 +30,7 @@ test('the SQLite index is not loaded with the first screen', async ({ page, page
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
   await page.goto('/');
+  await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(fetched.filter((url) => /sqlite|image_cache_index/i.test(url))).toEqual([]);
   expect(pageErrors).toEqual([]);

@@ -1,17 +1,8 @@
-import { apiUrl, expect, nextTask, test } from './fixtures';
+import { apiUrl, expect, nextTask, setSwitches, test } from './fixtures';
 
 // The app shows nothing of its connection state yet; the probes it sends tell it instead: they repeat
 // every 10 s only while it is offline.
 const PROBE_INTERVAL_MS = 10_000;
-
-async function setSwitches(patch: object): Promise<{ failNext: unknown }> {
-  const response = await fetch(`${apiUrl}/__control/switches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(patch),
-  });
-  return (await response.json()).data;
-}
 
 async function probeCount(): Promise<number> {
   const response = await fetch(`${apiUrl}/__control/requests?path=/api/user`);

@@ -23,6 +23,16 @@ export const test = base.extend<AppFixtures>({
   },
 });
 
+/** Sets the stand-in's switches (refused connections, armed answers, the version verdict); gives them all back. */
+export async function setSwitches(patch: object): Promise<{ failNext: unknown }> {
+  const response = await fetch(`${apiUrl}/__control/switches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  return (await response.json()).data;
+}
+
 /**
  * Waits until the route layer that holds `content` has ended its slide or fade: its place on screen
  * and its picture are the final ones from then on.

@@ -1,10 +1,23 @@
-import { apiUrl, expect, expectSettled, type Page, pressBackHandled, test } from './fixtures';
+import { expect, expectSettled, type Page, pressBackHandled, setSwitches, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function openProbe(page: Page): Promise<void> {
   await page.goto('/?route=RoutesProbeScreen');
   await expect(page.getByTestId('routes-probe')).toBeVisible();
+}
+
+/** The addresses the page opens from now on, in place of opening them. */
+async function recordWindowOpens(page: Page): Promise<string[]> {
+  const opened: string[] = [];
+  await page.exposeFunction('recordOpen', (url: string) => opened.push(url));
+  await page.evaluate(() => {
+    window.open = (url?: string | URL) => {
+      void (window as unknown as { recordOpen(u: string): void }).recordOpen(String(url));
+      return null;
+    };
+  });
+  return opened;
 }
 
 /** Sheets on screen once their slide is over (a closing one leaves within 200 ms). */
@@ -86,14 +99,7 @@ test('the windows do what their buttons say', async ({ page, context, pageErrors
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe('https://polytsia.ua');
 
-  const opened: string[] = [];
-  await page.exposeFunction('recordOpen', (url: string) => opened.push(url));
-  await page.evaluate(() => {
-    window.open = (url?: string | URL) => {
-      void (window as unknown as { recordOpen(u: string): void }).recordOpen(String(url));
-      return null;
-    };
-  });
+  const opened = await recordWindowOpens(page);
   await page.getByRole('button', { name: 'Update window' }).click();
   await expect(dialog.locator('.lottie-animation svg')).toBeVisible();
   await expectSettled(page, dialog);
@@ -156,22 +162,11 @@ test('a version the server no longer allows gets the update screen and nothing e
   page,
   pageErrors,
 }) => {
-  await fetch(`${apiUrl}/__control/switches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ versionStatus: 2 }),
-  });
-  const opened: string[] = [];
-  await page.exposeFunction('recordOpen', (url: string) => opened.push(url));
-  await page.addInitScript(() => {
-    window.open = (url?: string | URL) => {
-      void (window as unknown as { recordOpen(u: string): void }).recordOpen(String(url));
-      return null;
-    };
-  });
+  await setSwitches({ versionStatus: 2 });
   await page.goto('/');
   const update = page.getByTestId('update-required-screen');
   await expect(update).toBeVisible();
+  const opened = await recordWindowOpens(page);
   // Once the fade is over, the update screen is the only route: nothing of the app stands below it.
   const routes = page.locator('[data-route]');
   await expect(routes).toHaveCount(1);

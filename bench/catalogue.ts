@@ -5,7 +5,6 @@
 // still builds its text; the last column shows the repository's time without that text.
 // Run: npx tsx bench/catalogue.ts
 
-import { installTestTexts } from '../src/core/error/test_texts';
 import { RequestLogInterceptor } from '../src/core/interceptors/request_log_interceptor';
 import { createGlobalClient } from '../src/core/network/http_client';
 import type { NetworkUserState } from '../src/core/network/network_user_state';
@@ -13,6 +12,7 @@ import { BooksShuffler } from '../src/core/util/books_shuffler';
 import { LibraryDatasourceImpl } from '../src/features/library/data/datasources/library_datasource';
 import { LibraryRepositoryImpl } from '../src/features/library/data/repositories/library_repository_impl';
 import { BookFilter } from '../src/features/library/domain/entities/book_filter';
+import { installTestTexts } from '../src/test_support/test_texts';
 import { buildCatalogue } from '../stub-api/catalogue_data';
 import { startServer } from '../stub-api/server';
 import { DEMO_ACCOUNT, StubState } from '../stub-api/stub_state';

@@ -34,6 +34,8 @@ test('the design kit draws every shared component in a phone viewport', async ({
   await page.getByRole('button', { name: 'show password' }).click();
   await expect(password).toHaveCount(0);
   await page.getByRole('button', { name: 'hide password' }).click();
+  await expect(password).toHaveCount(1);
+  await expect(password).toHaveValue('secret-password');
 
   // The suffix field keeps "@kindle.com" at the end of what is typed.
   const kindle = page.locator('.outlined-field input').nth(3);
@@ -52,7 +54,10 @@ test('the design kit draws every shared component in a phone viewport', async ({
       'html, body, #root, .screen-size-measurer, .app, .navigator, .navigator-route, .navigator-content' +
       ' { overflow: visible !important; } .design-kit-page { position: static !important; overflow: visible !important; }',
   });
-  await page.waitForTimeout(300);
+  // Pictures the larger box brings into view have loaded before the capture.
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
   await page.screenshot({ path: 'test-results/design-kit.png', fullPage: true, animations: 'disabled' });
   expect(pageErrors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -22,5 +22,60 @@ export const test = base.extend<AppFixtures>({
     expect(errors).toEqual([]);
   },
 });
+
+/** Sets the stand-in's switches (refused connections, armed answers, the version verdict); gives them all back. */
+export async function setSwitches(patch: object): Promise<{ failNext: unknown }> {
+  const response = await fetch(`${apiUrl}/__control/switches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  return (await response.json()).data;
+}
+
+/**
+ * Waits until the route layer that holds `content` has ended its slide or fade: its place on screen
+ * and its picture are the final ones from then on.
+ */
+export async function expectSettled(page: Page, content: Locator): Promise<void> {
+  await expect(page.locator('.navigator-route').filter({ has: content }).last()).toHaveAttribute(
+    'data-phase',
+    'idle',
+  );
+}
+
+/**
+ * Presses the browser's back on a page that takes it, and waits until the app has: a handled back
+ * arms the app's back guard again (one it does not handle leaves the page, and this fails).
+ */
+export async function pressBackHandled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = window as unknown as { guardsArmed: number };
+    record.guardsArmed = 0;
+    if ((history as unknown as { watched?: boolean }).watched) return;
+    (history as unknown as { watched: boolean }).watched = true;
+    const push = history.pushState.bind(history);
+    history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+      if ((data as { appBackGuard?: boolean } | null)?.appBackGuard) record.guardsArmed++;
+      push(data, unused, url);
+    };
+  });
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { guardsArmed: number }).guardsArmed))
+    .toBe(1);
+}
+
+/** The next task of the page: whatever its timers and promises had started has run by then. */
+export async function nextTask(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
 
 export { expect, type Page };

@@ -1,10 +1,23 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, expectSettled, type Page, pressBackHandled, setSwitches, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function openProbe(page: Page): Promise<void> {
   await page.goto('/?route=RoutesProbeScreen');
   await expect(page.getByTestId('routes-probe')).toBeVisible();
+}
+
+/** The addresses the page opens from now on, in place of opening them. */
+async function recordWindowOpens(page: Page): Promise<string[]> {
+  const opened: string[] = [];
+  await page.exposeFunction('recordOpen', (url: string) => opened.push(url));
+  await page.evaluate(() => {
+    window.open = (url?: string | URL) => {
+      void (window as unknown as { recordOpen(u: string): void }).recordOpen(String(url));
+      return null;
+    };
+  });
+  return opened;
 }
 
 /** Sheets on screen once their slide is over (a closing one leaves within 200 ms). */
@@ -33,7 +46,7 @@ test('a sheet opened from a sheet replaces it, and back closes it', async ({ pag
 
   await page.getByRole('button', { name: 'Open sheet' }).click();
   // Measured once the sheet has slid into place.
-  await page.waitForTimeout(400);
+  await expectSettled(page, page.getByTestId('probe-sheet-1'));
   const box = (await page.getByTestId('probe-sheet-1').boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();
@@ -53,7 +66,7 @@ test('the error sheet shows the failure and "Unauthenticated." leads to the spla
   const sheet = page.getByTestId('error-bottom-sheet');
   await expect(sheet).toContainText('The book could not be loaded');
   await expect(sheet).toContainText('Спробуйте ще раз за мить');
-  await page.waitForTimeout(400);
+  await expectSettled(page, sheet);
   await page.screenshot({ path: 'test-results/error-sheet.png' });
   await sheet.getByRole('button', { name: 'Зрозуміло' }).click();
   await expectSheets(page, 0);
@@ -74,7 +87,7 @@ test('the windows do what their buttons say', async ({ page, context, pageErrors
   await page.getByRole('button', { name: 'Blocked window' }).click();
   await expect(dialog).toContainText('Профіль обмежено');
   await expect(dialog.locator('img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300);
+  await expectSettled(page, dialog);
   await page.screenshot({ path: 'test-results/blocked-window.png' });
   await dialog.getByRole('button', { name: 'Зрозуміло' }).click();
   await expect(dialog).toHaveCount(0);
@@ -86,17 +99,10 @@ test('the windows do what their buttons say', async ({ page, context, pageErrors
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe('https://polytsia.ua');
 
-  const opened: string[] = [];
-  await page.exposeFunction('recordOpen', (url: string) => opened.push(url));
-  await page.evaluate(() => {
-    window.open = (url?: string | URL) => {
-      void (window as unknown as { recordOpen(u: string): void }).recordOpen(String(url));
-      return null;
-    };
-  });
+  const opened = await recordWindowOpens(page);
   await page.getByRole('button', { name: 'Update window' }).click();
   await expect(dialog.locator('.lottie-animation svg')).toBeVisible();
-  await page.waitForTimeout(500);
+  await expectSettled(page, dialog);
   await page.screenshot({ path: 'test-results/update-window.png' });
   await dialog.getByRole('button', { name: 'Оновити' }).click();
   await expect(dialog).toBeVisible();
@@ -104,11 +110,13 @@ test('the windows do what their buttons say', async ({ page, context, pageErrors
   await dialog.getByRole('button', { name: 'Наступного разу' }).click();
   await expect(dialog).toHaveCount(0);
 
+  // The loading window takes the back key and stays, not even starting to close.
   await page.getByRole('button', { name: 'Loading window' }).click();
-  await expect(page.getByTestId('loading-window')).toBeVisible();
-  await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('loading-window')).toBeVisible();
+  const loading = page.getByTestId('loading-window');
+  await expectSettled(page, loading);
+  await pressBackHandled(page);
+  await expectSettled(page, loading);
+  await expect(loading).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -139,19 +147,39 @@ test('a reload keeps the restorable routes, never one holding a password', async
   expect(pageErrors).toEqual([]);
 });
 
-test('an unknown route shows the error page, and the update screen blocks the app', async ({
-  page,
-  pageErrors,
-}) => {
+test('an unknown route shows the error page', async ({ page, pageErrors }) => {
   await openProbe(page);
   await page.getByRole('button', { name: 'Push unknown route' }).click();
   await expect(page.getByRole('heading', { name: 'ERROR!!' })).toBeVisible();
   await expect(page.getByText("Seems the route you've navigated to doesn't exist!!")).toBeVisible();
-  await page.goBack();
-  await page.getByRole('button', { name: 'Push update screen' }).click();
-  await expect(page.getByTestId('update-required-screen')).toBeVisible();
-  await expect(page.locator('.update-required-screen .lottie-animation svg')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'test-results/update-required-screen.png' });
+  await pressBackHandled(page);
+  await expect(page.getByRole('heading', { name: 'ERROR!!' })).toHaveCount(0);
+  await expect(page.getByTestId('routes-probe')).toBeVisible();
   expect(pageErrors).toEqual([]);
+});
+
+test('a version the server no longer allows gets the update screen and nothing else', async ({
+  page,
+  pageErrors,
+}) => {
+  await setSwitches({ versionStatus: 2 });
+  await page.goto('/');
+  const update = page.getByTestId('update-required-screen');
+  await expect(update).toBeVisible();
+  const opened = await recordWindowOpens(page);
+  // Once the fade is over, the update screen is the only route: nothing of the app stands below it.
+  const routes = page.locator('[data-route]');
+  await expect(routes).toHaveCount(1);
+  await expect(routes).toHaveAttribute('data-route', 'UpdateRequiredScreen');
+  await expectSettled(page, update);
+  await expect(page.locator('.update-required-screen .lottie-animation svg')).toBeVisible();
+  await page.screenshot({ path: 'test-results/update-required-screen.png' });
+
+  // Its one button opens the store and the screen stays; back finds no screen of the app and leaves it.
+  await update.getByRole('button', { name: 'Оновити' }).click();
+  await expect.poll(() => opened).toEqual(['https://play.google.com/store/apps/details?id=ua.polytsia.app']);
+  await expect(routes).toHaveCount(1);
+  expect(pageErrors).toEqual([]);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -9,6 +9,8 @@ import { DeepLinksController } from './core/util/deep_links_controller';
 import { FirstScreenCubit } from './core/util/first_screen_cubit';
 import { SignInInfo } from './features/auth/domain/entities/sign_in_info';
 import { AuthRepository } from './features/auth/domain/repositories/auth_repository';
+import { EntranceCubit } from './features/auth/presentation/cubit/entrance_cubit';
+import { EntranceInitial } from './features/auth/presentation/cubit/entrance_state';
 import { signOutToRedirect } from './features/bottom_nav_bar/presentation/exit_profile';
 import { BookCategory } from './features/library/domain/entities/book_category';
 import { BookId } from './features/library/domain/entities/book_id';
@@ -18,7 +20,7 @@ import { PlayerControlToken } from './features/player/domain/player_control';
 import type { FakeConnectivity } from './platform/connectivity/fake_connectivity';
 import type { FakeDeepLinkSdk } from './platform/deep_links/fake_deep_link_sdk';
 import type { RecordingPushMessaging } from './platform/push/recording_push_messaging';
-import { ShellStandIn } from './shell_stand_in';
+import { ShellStandIn } from './test_support/shell_stand_in';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
 
@@ -92,9 +94,16 @@ describe('RedirectPage', () => {
     await arrange(shell);
     shell.mount();
     if (window) {
-      // The account window holds the way on until it is closed, and only one is shown.
-      await vi.waitFor(() => expect(windows()).toBe(1), { timeout: 10_000 });
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The account window holds the way on until it is closed. The connection state and the
+      // entrance may both ask for it: once the entrance has decided, both have, and one window shows.
+      const entrance = sl.get(EntranceCubit);
+      await vi.waitFor(
+        () => expect([windows(), entrance.state instanceof EntranceInitial]).toEqual([1, false]),
+        {
+          timeout: 10_000,
+        },
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect([windows(), shell.routeNames().filter((name) => name !== undefined)]).toEqual([
         1,
         ['RedirectScreen'],

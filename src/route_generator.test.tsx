@@ -10,11 +10,8 @@ import { NetworkUserState } from './core/network/network_user_state';
 import { Cubit } from './core/state/cubit';
 import { FirstScreenCubit } from './core/util/first_screen_cubit';
 import { OtpType } from './features/auth/domain/entities/otp_type';
-import { FakeAuthRepository } from './features/auth/domain/repositories/fake_auth_repository';
-import { FakeLocalStorageRepository } from './features/auth/domain/repositories/fake_local_storage_repository';
 import { UserCubit } from './features/auth/presentation/cubit/user_cubit';
 import { RestorePasswordScreenArguments } from './features/auth/presentation/screens/restore_password_screen_arguments';
-import { registerAuthScreenHolders } from './features/auth/presentation/widgets/auth_screen_harness';
 import { BottomNavBarCubit } from './features/bottom_nav_bar/presentation/cubit/bottom_nav_bar_cubit';
 import { BookCategory } from './features/library/domain/entities/book_category';
 import { BookId } from './features/library/domain/entities/book_id';
@@ -40,6 +37,9 @@ import { PlayerScreenArguments } from './features/player/presentation/screens/pl
 import { ReaderArguments } from './features/reader/presentation/screens/reader_arguments';
 import { RecordingAnalytics } from './platform/analytics/recording_analytics';
 import { RouteGenerator, screenViewObserver } from './route_generator';
+import { registerAuthScreenHolders } from './test_support/auth_screen_harness';
+import { FakeAuthRepository } from './test_support/fake_auth_repository';
+import { FakeLocalStorageRepository } from './test_support/fake_local_storage_repository';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
 // The redirect page runs the whole entrance; its own tests cover it.

@@ -1,8 +1,9 @@
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answeredError as answered, requestConfig } from '../../test_support/fake_transport';
+import { installTestTexts } from '../../test_support/test_texts';
 import { sl } from '../di/service_locator';
 import { HIDDEN } from '../interceptors/secure_string';
-import { answeredError as answered, requestConfig } from '../network/fake_transport';
 import { NetworkErrorStream } from '../network/network_error_stream';
 import { NetworkUserState } from '../network/network_user_state';
 import { FormatException } from '../util/json_reader';
@@ -16,7 +17,6 @@ import {
   ServerFailure,
   UnauthorizedFailure,
 } from './failure';
-import { installTestTexts } from './test_texts';
 
 const timeout = () => new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, requestConfig());
 

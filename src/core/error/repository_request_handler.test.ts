@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installTestTexts } from '../../test_support/test_texts';
 import { sl } from '../di/service_locator';
 import { Log, type LogLevel } from '../util/logger';
 import { ErrorReporterToken } from './error_reporter';
 import { Failure, ServerFailure } from './failure';
 import { getFutureFailableData, RepositoryRequestHandler } from './repository_request_handler';
 import { failed, success } from './result';
-import { installTestTexts } from './test_texts';
 
 beforeAll(() => installTestTexts('uk'));
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answeredError, requestConfig } from '../network/fake_transport';
+import { answeredError, requestConfig } from '../../test_support/fake_transport';
 import { Log } from '../util/logger';
 import { ErrorLoggerInterceptor } from './error_logger_interceptor';
 import { HIDDEN } from './secure_string';

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answeredError as answered, requestConfig } from '../network/fake_transport';
+import { answeredError as answered, requestConfig } from '../../test_support/fake_transport';
 import { NetworkUserState } from '../network/network_user_state';
 import { ErrorNetworkInterceptor } from './error_network_interceptor';
 import type { ConnectionStatusSink } from './interceptor';

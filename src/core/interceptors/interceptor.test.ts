@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { FakeTransport } from '../network/fake_transport';
+import { FakeTransport } from '../../test_support/fake_transport';
 import { attachInterceptors, type Interceptor } from './interceptor';
 
 function recorder(name: string, seen: string[]): Interceptor {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { FakeTransport } from '../network/fake_transport';
+import { FakeTransport } from '../../test_support/fake_transport';
 import { attachInterceptors } from './interceptor';
 import { RequestLogInterceptor } from './request_log_interceptor';
 import { HIDDEN } from './secure_string';

@@ -5,6 +5,7 @@ import { HIDDEN } from '../../../stub-api/request_log';
 import { buildServer, DEMO_ACCOUNT } from '../../../stub-api/server';
 import { type FailNext, StubState, type Switches } from '../../../stub-api/stub_state';
 import { DEEP_SECRETS, deepJsonText } from '../../test_support/deep_json';
+import { installTestTexts } from '../../test_support/test_texts';
 import { sl } from '../di/service_locator';
 import {
   Failure,
@@ -14,7 +15,6 @@ import {
   UnauthorizedFailure,
 } from '../error/failure';
 import { RepositoryRequestHandler } from '../error/repository_request_handler';
-import { installTestTexts } from '../error/test_texts';
 import { Log } from '../util/logger';
 import { createGlobalClient } from './http_client';
 import { NetworkErrorStream } from './network_error_stream';

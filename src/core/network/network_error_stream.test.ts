@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import { FakeTransport } from './fake_transport';
+import { FakeTransport } from '../../test_support/fake_transport';
 import { createGlobalClient } from './http_client';
 import { NetworkErrorStream, PROBE_INTERVAL_MS } from './network_error_stream';
 import { NetworkUserState } from './network_user_state';

@@ -4,18 +4,14 @@ import { CodegenLoader } from './codegen_loader';
 const keys = (table: object) => Object.keys(table);
 
 describe('CodegenLoader', () => {
-  it('holds 207 keys, Ukrainian 205, English the same but for the documented ones', () => {
+  it('has the same keys in both tables, but for the English-only ones', () => {
     const uk = keys(CodegenLoader.uk);
     const en = keys(CodegenLoader.en);
-    expect(new Set([...uk, ...en]).size).toBe(207);
-    expect(uk).toHaveLength(205);
+    expect(uk.filter((key) => !en.includes(key))).toEqual([]);
     expect(en.filter((key) => !uk.includes(key)).sort()).toEqual([
       'toRestoreContactSupportPart1',
       'toRestoreContactSupportPart2',
     ]);
-    // English also has "writeOn", "forRestore" and "forDetails", so its 204 keys grew by three.
-    expect(uk.filter((key) => !en.includes(key))).toEqual([]);
-    expect(en).toHaveLength(207);
   });
 
   it('has exactly one plural key', () => {

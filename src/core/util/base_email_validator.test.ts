@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setTestLocale } from '../../test_support/test_locale';
 import { BaseEmailValidator } from './base_email_validator';
-import { setTestLocale } from './test_locale';
 
 const local64 = 'a'.repeat(64);
 // 64 + "@" + 190 = 255 characters, every label within 63.

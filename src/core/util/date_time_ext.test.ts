@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setTestLocale } from '../../test_support/test_locale';
 import { DateTimeExt } from './date_time_ext';
-import { setTestLocale } from './test_locale';
 
 const HOUR = 60 * 60 * 1000;
 // Local times, so the expected dates hold in any time zone.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setTestLocale } from '../../test_support/test_locale';
 import { DurationExtension } from './duration_extension';
-import { setTestLocale } from './test_locale';
 
 const s = (seconds: number) => seconds * 1000;
 const min = (minutes: number) => s(minutes * 60);

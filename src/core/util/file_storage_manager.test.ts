@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BookId } from '../../features/library/domain/entities/book_id';
 import { BookType } from '../../features/library/domain/entities/book_type';
 import { MemoryFileStore } from '../../platform/file_store/memory_file_store';
-import { FakeTransport } from '../network/fake_transport';
+import { FakeTransport } from '../../test_support/fake_transport';
 import { FileStorageManager } from './file_storage_manager';
 import { StoreLocation } from './store_location';
 import { StringsExtension } from './strings_extension';

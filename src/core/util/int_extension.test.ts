@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setTestLocale } from '../../test_support/test_locale';
 import { IntExtension } from './int_extension';
-import { setTestLocale } from './test_locale';
 
 describe('IntExtension.bytesToSize', () => {
   it.each([

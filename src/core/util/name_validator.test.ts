@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setTestLocale } from '../../test_support/test_locale';
 import { NameValidator } from './name_validator';
-import { setTestLocale } from './test_locale';
 
 describe('NameValidator.isValid', () => {
   it.each([

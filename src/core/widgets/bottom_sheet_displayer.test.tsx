@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useBackHandler } from '../navigation/navigator';
 import { NavigatorKey, type NavigatorState } from '../navigation/navigator_state';
 import { Route, type RouteSettings } from '../navigation/route';
@@ -42,35 +42,33 @@ function openSheets(nav: NavigatorState): number {
   return nav.routes.filter((e) => !e.route.isPage && (e.phase === 'entering' || e.phase === 'idle')).length;
 }
 
-/** Runs the action and lets the sheets' own pauses and the re-renders pass. */
+/** Runs the action, then the sheets' own pauses and slides, to the end. */
 async function settled(action: () => unknown): Promise<void> {
   await act(async () => {
     action();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.runAllTimersAsync();
   });
 }
 
-/**
- * Opens a sheet and waits until a new one is on screen (the displayer pauses before it pushes, so a
- * fixed wait is not enough on a busy machine); the result is boxed so awaiting this does not await it.
- */
+/** Opens a sheet and checks that a new one is on screen; boxed, so awaiting this does not await the sheet. */
 async function opened<T>(nav: NavigatorState, open: () => Promise<T>): Promise<{ result: Promise<T> }> {
   const before = new Set(nav.routes);
   let result!: Promise<T>;
   await settled(() => {
     result = open();
   });
-  await vi.waitFor(() =>
-    expect(
-      nav.routes.some(
-        (e) => !before.has(e) && !e.route.isPage && (e.phase === 'entering' || e.phase === 'idle'),
-      ),
-    ).toBe(true),
-  );
+  expect(nav.routes.some((e) => !before.has(e) && !e.route.isPage && e.phase === 'idle')).toBe(true);
   return { result };
 }
 
-afterEach(cleanup);
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('BottomSheetDisplayer', () => {
   it('closes the open sheet before it opens the next, so one is on screen', async () => {

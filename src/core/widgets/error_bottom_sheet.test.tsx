@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import axios from 'axios';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferencesStore } from '../../platform/preferences/fake_preferences_store';
 import { sl } from '../di/service_locator';
 import { Navigator } from '../navigation/navigator';
@@ -20,8 +20,13 @@ beforeAll(async () => {
   setTranslations(await initLocalisation(new FakePreferencesStore({ locale: 'en' }), CodegenLoader));
 });
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
   await sl.reset();
   // The displayer lives for the process; a sheet of one test must not count as open in the next.
   BottomSheetDisplayer.instance.isShown = false;
@@ -36,10 +41,11 @@ function showApp(state: NetworkUserState | null): NavigatorState {
   return root.currentState!;
 }
 
+/** Runs the action, then every pause and slide it started, to the end. */
 async function pass(action: () => void): Promise<void> {
   await act(async () => {
     action();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.runAllTimersAsync();
   });
 }
 
@@ -75,11 +81,8 @@ describe('showErrorBottomSheet', () => {
     const nav = showApp(NetworkUserState.online);
     await pass(() => showErrorBottomSheet(nav, 'First failure'));
     await pass(() => showErrorBottomSheet(nav, 'Second failure'));
-    // The second sheet opens once the first has gone, which takes longer on a busy machine.
-    await waitFor(async () => {
-      await act(async () => nav.settle());
-      expect(screen.getAllByTestId('error-bottom-sheet')).toHaveLength(1);
-    });
-    expect(screen.queryByText('First failure')).toBeNull();
+    expect(screen.getAllByTestId('error-bottom-sheet').map((sheet) => sheet.textContent)).toEqual([
+      expect.stringContaining('Second failure'),
+    ]);
   });
 });

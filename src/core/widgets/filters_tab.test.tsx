@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookFilter } from '../../features/library/domain/entities/book_filter';
 import { BookLanguage } from '../../features/library/domain/entities/book_language';
 import { BookType } from '../../features/library/domain/entities/book_type';
 import { Publisher } from '../../features/library/domain/entities/publisher';
+import { setTestLocale } from '../../test_support/test_locale';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorKey } from '../navigation/navigator_state';
 import { Route } from '../navigation/route';
-import { setTestLocale } from '../util/test_locale';
 import { filterSheetHeight } from './filter_bottom_sheet';
 import { FiltersTab, type FiltersTabProps } from './filters_tab';
 
@@ -21,7 +21,13 @@ const publishers = ['Абабагаламага', 'Видавництво Ста
 );
 
 beforeAll(() => setTestLocale('en'));
-afterEach(cleanup);
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 interface OwnerProps {
   offer: Partial<FiltersTabProps>;
@@ -56,10 +62,11 @@ function showStrip(offer: Partial<FiltersTabProps> = {}) {
   return { owner, key };
 }
 
+/** Runs the action, then every pause and slide it started, to the end. */
 const settled = async (action: () => unknown) => {
   await act(async () => {
     action();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.runAllTimersAsync();
   });
 };
 
@@ -94,7 +101,7 @@ describe('FiltersTab', () => {
     expect(owner.filters.at(-1)?.publishers).toEqual(['Абабагаламага', 'Наш Формат']);
     expect(button(/^Publishers/).textContent).toBe('Publishers (2)');
     // The next sheet, once the last one has slid away, is built from the filter in force.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(document.querySelectorAll('.modal-bottom-sheet')).toHaveLength(0);
     await settled(() => fireEvent.click(button(/^Publishers/)));
     expect(
       ticked()

@@ -67,7 +67,6 @@ export function RoutesProbeScreen() {
         }),
     ],
     ['Push unknown route', () => void navigator.pushNamed('NoSuchScreen')],
-    ['Push update screen', () => void navigator.pushNamed('UpdateRequiredScreen')],
   ];
   return (
     <div className="routes-probe-screen" data-testid="routes-probe">

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, DevConfig } from '../../app_config';
 import { User } from '../../features/auth/domain/entities/user';
 import { UserStatus } from '../../features/auth/domain/entities/user_status';
-import { FakeAuthRepository } from '../../features/auth/domain/repositories/fake_auth_repository';
-import { FakeLocalStorageRepository } from '../../features/auth/domain/repositories/fake_local_storage_repository';
 import { UserCubit } from '../../features/auth/presentation/cubit/user_cubit';
 import { BottomNavBarCubit } from '../../features/bottom_nav_bar/presentation/cubit/bottom_nav_bar_cubit';
 import { NavBarTabs } from '../../features/bottom_nav_bar/presentation/cubit/nav_bar_tabs';
 import type { MyProfileRepository } from '../../features/my_profile/domain/repositories/my_profile_repository';
+import { FakeAuthRepository } from '../../test_support/fake_auth_repository';
+import { FakeLocalStorageRepository } from '../../test_support/fake_local_storage_repository';
 import { sl } from '../di/service_locator';
 import { success } from '../error/result';
 import { Navigator } from '../navigation/navigator';
@@ -26,6 +26,7 @@ let auth: FakeAuthRepository;
 const inner = new NavigatorKey();
 
 beforeEach(() => {
+  vi.useFakeTimers();
   auth = new FakeAuthRepository();
   sl.registerSingleton(AppConfig, new DevConfig('127.0.0.1:9'));
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
@@ -40,6 +41,7 @@ afterEach(async () => {
   cleanup();
   stream?.dispose();
   await sl.reset();
+  vi.useRealTimers();
 });
 
 /** A wrapped screen inside a nested navigator (as in a tab) inside the root navigator. */
@@ -75,7 +77,8 @@ const names = (key: NavigatorKey) => {
   return key.currentState!.routes.map((entry) => entry.route.settings.name ?? 'window');
 };
 
-const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+/** The first frame: the wrapper listens from then on. */
+const frame = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 describe('ScreenWrapper', () => {
   it.each<[keyof typeof NetworkUserState, boolean, boolean, NavBarTabs, string[], string[]]>([

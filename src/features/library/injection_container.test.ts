@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { InjectorCache } from '../../core/di/injector_cache';
 import { sl } from '../../core/di/service_locator';
 import { DownloadKey } from '../../core/local/download_key';
+import { setUpBooks } from '../../test_support/book_cubit_fixture';
 import { BookId } from './domain/entities/book_id';
 import { BookType } from './domain/entities/book_type';
 import { CategoryId } from './domain/entities/category_id';
@@ -10,7 +11,6 @@ import { EBook } from './domain/entities/e_book';
 import { bookCubitOf, categoryCubitOf, fileDownloadCubitOf, libraryCubitOf } from './injection_container';
 import { AuthorCubit } from './presentation/cubit/author_cubit';
 import { BookCubit } from './presentation/cubit/book_cubit';
-import { setUpBooks } from './presentation/cubit/book_cubit_fixture';
 import { BookInitial } from './presentation/cubit/book_state';
 
 const audio42 = new BookId(42, BookType.audio);

@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException, NoLocalBookException, PlaybackException } from '../../../core/error/exceptions';
-import { answeredError, requestConfig } from '../../../core/network/fake_transport';
 import { NetworkUserState } from '../../../core/network/network_user_state';
 import type { CrashReporter } from '../../../platform/crash_reporter/crash_reporter';
 import { RecordingCrashReporter } from '../../../platform/crash_reporter/recording_crash_reporter';
+import { answeredError, requestConfig } from '../../../test_support/fake_transport';
 import type { AnalyticsLoggerRepository } from '../domain/analytics_logger_repository';
 import { ErrorSenderDatasourceFirebaseImpl } from './error_sender_datasource';
 

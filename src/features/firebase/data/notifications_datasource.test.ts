@@ -11,7 +11,7 @@ import { FirstScreenCubit } from '../../../core/util/first_screen_cubit';
 import { RecordingLocalNotifications } from '../../../platform/local_notifications/recording_local_notifications';
 import type { PushMessage } from '../../../platform/push/push_messaging';
 import { RecordingPushMessaging } from '../../../platform/push/recording_push_messaging';
-import { StandInSession } from '../../auth/stand_in_session';
+import { StandInSession } from '../../../test_support/stand_in_session';
 import { BookType } from '../../library/domain/entities/book_type';
 import { NotificationsCubit } from '../presentation/notifications_cubit';
 import { NotificationsReady } from '../presentation/notifications_state';

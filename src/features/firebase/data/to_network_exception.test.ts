@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { HIDDEN } from '../../../core/interceptors/secure_string';
-import { answeredError, requestConfig } from '../../../core/network/fake_transport';
+import { answeredError, requestConfig } from '../../../test_support/fake_transport';
 import { requestToMessage, toNetworkException } from './to_network_exception';
 
 const request = (url: string, extra: Partial<InternalAxiosRequestConfig> = {}) =>

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HIDDEN } from '../../../core/interceptors/secure_string';
-import { answeredError, requestConfig } from '../../../core/network/fake_transport';
 import { FormatException } from '../../../core/util/json_reader';
 import { Log } from '../../../core/util/logger';
 import { RecordingCrashReporter } from '../../../platform/crash_reporter/recording_crash_reporter';
+import { answeredError, requestConfig } from '../../../test_support/fake_transport';
 import { UncaughtErrorReporter } from './uncaught_error_reporter';
 
 const login = requestConfig('/api/auth/login', { method: 'post', data: '{"password":"Secret-1"}' });

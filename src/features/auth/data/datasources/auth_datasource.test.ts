@@ -17,11 +17,11 @@ import type { Result } from '../../../../core/error/result';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
 import { RecordingPushMessaging } from '../../../../platform/push/recording_push_messaging';
+import { StandInSession } from '../../../../test_support/stand_in_session';
 import { OtpType } from '../../domain/entities/otp_type';
 import { PasswordResetInfo } from '../../domain/entities/password_reset_info';
 import { SignInInfo } from '../../domain/entities/sign_in_info';
 import { SignUpInfo } from '../../domain/entities/sign_up_info';
-import { StandInSession } from '../../stand_in_session';
 import { AuthRepositoryImpl } from '../repositories/auth_repository_impl';
 import { AuthDatasourceImpl } from './auth_datasource';
 

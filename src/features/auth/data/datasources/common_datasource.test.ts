@@ -2,8 +2,8 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '../../../../core/error/failure';
+import { StandInSession } from '../../../../test_support/stand_in_session';
 import { AppUpdateType } from '../../domain/entities/app_update_type';
-import { StandInSession } from '../../stand_in_session';
 import { CommonRepositoryImpl } from '../repositories/common_repository_impl';
 import { CommonDatasourceImpl } from './common_datasource';
 

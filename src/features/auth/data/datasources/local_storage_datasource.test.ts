@@ -6,7 +6,6 @@ import oldBoxes from '../../../../../fixtures/old_boxes/boxes.json';
 import { DEFAULT_SWITCHES, type StubState, type Switches } from '../../../../../stub-api/stub_state';
 import { sl } from '../../../../core/di/service_locator';
 import type { Result } from '../../../../core/error/result';
-import { installTestTexts } from '../../../../core/error/test_texts';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import {
   coverPath,
@@ -17,6 +16,7 @@ import {
   storedAudioBook,
   storedEBook,
 } from '../../../../test_support/shelf_world';
+import { installTestTexts } from '../../../../test_support/test_texts';
 import type { AudioBookLocalModel } from '../../../my_books/data/models/audio_book_local_model';
 import type { EBookLocalModel } from '../../../my_books/data/models/e_book_local_model';
 

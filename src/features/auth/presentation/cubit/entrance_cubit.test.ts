@@ -6,6 +6,8 @@ import { SharedPreferencesKeys } from '../../../../core/helper/shared_preference
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
 import { NetworkErrorStream } from '../../../../core/network/network_error_stream';
 import { RecordingPushMessaging } from '../../../../platform/push/recording_push_messaging';
+import { FakeLocalStorageRepository } from '../../../../test_support/fake_local_storage_repository';
+import { StandInSession } from '../../../../test_support/stand_in_session';
 import { MyProfileDatasourceImpl } from '../../../my_profile/data/datasources/my_profile_datasource';
 import { MyProfileRepositoryImpl } from '../../../my_profile/data/repositories/my_profile_repository_impl';
 import { AuthDatasourceImpl } from '../../data/datasources/auth_datasource';
@@ -14,8 +16,6 @@ import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl
 import { CommonRepositoryImpl } from '../../data/repositories/common_repository_impl';
 import { SignInInfo } from '../../domain/entities/sign_in_info';
 import { UserStatus } from '../../domain/entities/user_status';
-import { FakeLocalStorageRepository } from '../../domain/repositories/fake_local_storage_repository';
-import { StandInSession } from '../../stand_in_session';
 import { EntranceCubit } from './entrance_cubit';
 import {
   EntranceAccountDeleted,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
-import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
+import { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { recordStates } from '../../../../test_support/state_recorder';
 import { GuestCubit } from './guest_cubit';
-import { recordStates } from './state_recorder';
 
 const refused = () => ({ ok: false, failure: new Failure('Refused', { errorCode: 3002 }) }) as const;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
+import { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { recordStates } from '../../../../test_support/state_recorder';
 import { OtpType } from '../../domain/entities/otp_type';
 import { SignUpInfo } from '../../domain/entities/sign_up_info';
-import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import { OtpCubit } from './otp_cubit';
-import { recordStates } from './state_recorder';
 
 const refused = () => ({ ok: false, failure: new Failure('Refused', { errorCode: 3002 }) }) as const;
 const info = new SignUpInfo('a@corp.example', 'Ira', 'Koval', '12a4', 'secret-12', 'secret-12');

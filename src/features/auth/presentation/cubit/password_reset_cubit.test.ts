@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
+import { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { recordStates } from '../../../../test_support/state_recorder';
 import { OtpType } from '../../domain/entities/otp_type';
 import { PasswordResetInfo } from '../../domain/entities/password_reset_info';
-import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import { PasswordResetCubit } from './password_reset_cubit';
-import { recordStates } from './state_recorder';
 
 const refused = () => ({ ok: false, failure: new Failure('Refused', { errorCode: 3002 }) }) as const;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
+import { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { recordStates } from '../../../../test_support/state_recorder';
 import { SignInInfo } from '../../domain/entities/sign_in_info';
-import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import { SignInCubit } from './sign_in_cubit';
 import type { SignInFailure } from './sign_in_state';
-import { recordStates } from './state_recorder';
 
 const refused = () => ({ ok: false, failure: new Failure('Refused', { errorCode: 3002 }) }) as const;
 

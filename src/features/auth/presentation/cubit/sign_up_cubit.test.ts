@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { success } from '../../../../core/error/result';
-import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
+import { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { recordStates } from '../../../../test_support/state_recorder';
 import { SignUpCubit } from './sign_up_cubit';
-import { recordStates } from './state_recorder';
 
 const refused = () => ({ ok: false, failure: new Failure('Refused', { errorCode: 3002 }) }) as const;
 

@@ -3,12 +3,12 @@ import { Failure, ServerFailure } from '../../../../core/error/failure';
 import { failed, type Result, success } from '../../../../core/error/result';
 import { NetworkUserState } from '../../../../core/network/network_user_state';
 import { StreamController } from '../../../../core/state/stream_controller';
+import { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { FakeLocalStorageRepository } from '../../../../test_support/fake_local_storage_repository';
 import type { MyProfileRepository } from '../../../my_profile/domain/repositories/my_profile_repository';
 import { UpdatedUserInfo } from '../../domain/entities/updated_user_info';
 import { User } from '../../domain/entities/user';
 import { UserEntity } from '../../domain/entities/user_entity';
-import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
-import { FakeLocalStorageRepository } from '../../domain/repositories/fake_local_storage_repository';
 import { UserCubit } from './user_cubit';
 import { UserData, UserFailure, UserInitial, type UserState } from './user_state';
 

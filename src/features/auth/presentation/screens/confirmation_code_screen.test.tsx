@@ -3,9 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { failed, success } from '../../../../core/error/result';
 import type { NavigatorKey } from '../../../../core/navigation/navigator_state';
-import { OtpType } from '../../domain/entities/otp_type';
-import { SignUpInfo } from '../../domain/entities/sign_up_info';
-import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import {
   button,
   errorUnder,
@@ -13,7 +10,10 @@ import {
   settle,
   setUpAuthScreens,
   type,
-} from '../widgets/auth_screen_harness';
+} from '../../../../test_support/auth_screen_harness';
+import type { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { OtpType } from '../../domain/entities/otp_type';
+import { SignUpInfo } from '../../domain/entities/sign_up_info';
 import { ConfirmationCodeScreen } from './confirmation_code_screen';
 
 const CODE = 'Код підтвердження';

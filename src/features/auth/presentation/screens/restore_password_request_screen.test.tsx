@@ -2,7 +2,6 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { failed } from '../../../../core/error/result';
-import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import {
   button,
   errorUnder,
@@ -10,7 +9,8 @@ import {
   settle,
   setUpAuthScreens,
   type,
-} from '../widgets/auth_screen_harness';
+} from '../../../../test_support/auth_screen_harness';
+import type { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
 import { RestorePasswordRequestScreen } from './restore_password_request_screen';
 
 const EMAIL = 'Корпоративний email';

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { failed } from '../../../../core/error/result';
 import type { NavigatorKey } from '../../../../core/navigation/navigator_state';
-import { PasswordResetInfo } from '../../domain/entities/password_reset_info';
-import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import {
   button,
   errorUnder,
@@ -12,7 +10,9 @@ import {
   settle,
   setUpAuthScreens,
   type,
-} from '../widgets/auth_screen_harness';
+} from '../../../../test_support/auth_screen_harness';
+import type { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { PasswordResetInfo } from '../../domain/entities/password_reset_info';
 import { RestorePasswordScreen } from './restore_password_screen';
 
 const NEW_PASSWORD = 'Новий пароль';

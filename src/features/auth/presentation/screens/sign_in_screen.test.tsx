@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { failed } from '../../../../core/error/result';
 import { FakeRestorationStore } from '../../../../platform/restoration/fake_restoration_store';
-import { SignInInfo } from '../../domain/entities/sign_in_info';
-import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import {
   blur,
   button,
@@ -14,7 +12,9 @@ import {
   settle,
   setUpAuthScreens,
   type,
-} from '../widgets/auth_screen_harness';
+} from '../../../../test_support/auth_screen_harness';
+import type { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
+import { SignInInfo } from '../../domain/entities/sign_in_info';
 import { SignInScreen } from './sign_in_screen';
 
 const EMAIL = 'Корпоративний email';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { failed } from '../../../../core/error/result';
 import type { FakeRestorationStore } from '../../../../platform/restoration/fake_restoration_store';
-import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
 import {
   blur,
   button,
@@ -12,7 +11,8 @@ import {
   settle,
   setUpAuthScreens,
   type,
-} from '../widgets/auth_screen_harness';
+} from '../../../../test_support/auth_screen_harness';
+import type { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
 import { SignUpScreen } from './sign_up_screen';
 
 const EMAIL = 'Корпоративний email';

@@ -4,8 +4,8 @@ import { Failure, InternetConnectionFailure } from '../../../../core/error/failu
 import { failed } from '../../../../core/error/result';
 import type { NavigatorKey } from '../../../../core/navigation/navigator_state';
 import { BottomSheetDisplayer } from '../../../../core/widgets/bottom_sheet_displayer';
-import type { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
-import { button, renderScreen, settle, setUpAuthScreens } from '../widgets/auth_screen_harness';
+import { button, renderScreen, settle, setUpAuthScreens } from '../../../../test_support/auth_screen_harness';
+import type { FakeAuthRepository } from '../../../../test_support/fake_auth_repository';
 import { SplashScreen } from './splash_screen';
 
 let auth: FakeAuthRepository;

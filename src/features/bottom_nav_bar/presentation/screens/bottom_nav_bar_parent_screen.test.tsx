@@ -3,11 +3,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DEMO_ACCOUNT } from '../../../../../stub-api/stub_state';
 import { AnalyticsToken, PushMessagingToken } from '../../../../core/di/platform_tokens';
 import { sl } from '../../../../core/di/service_locator';
+import { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { SnackBarHost } from '../../../../core/widgets/scaffold_messenger';
 import type { RecordingAnalytics } from '../../../../platform/analytics/recording_analytics';
-import { ShellStandIn } from '../../../../shell_stand_in';
+import { ShellStandIn } from '../../../../test_support/shell_stand_in';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
+import { UserUnregistered } from '../../../auth/presentation/cubit/user_state';
 import { BookId } from '../../../library/domain/entities/book_id';
 import { BookType } from '../../../library/domain/entities/book_type';
 import { SingleBookScreenArguments } from '../../../library/presentation/screens/single_book_screen_arguments';
@@ -117,14 +119,18 @@ describe('BottomNavBarParentScreen', () => {
     ]);
   });
 
-  it('gives a guest a sign-in tab that signs out and, through the redirect page, ends on the splash screen', async () => {
+  it('gives a guest a sign-in tab that signs them out and leaves them on the splash screen', async () => {
     await startShell();
     const account = shell.session.state.accounts.get(1)!;
     shell.session.state.accounts.set(1, { ...account, user: { ...account.user, status: 'guest' } });
     await act(() => sl.get(UserCubit).getUser());
     tap('signIn');
-    // The redirect page is only passed through: signed out, it opens the splash screen.
+    // The redirect page in between is left at once; where the guest stays is the splash screen.
     await vi.waitFor(() => expect(shell.routeNames()).toEqual(['SplashScreen']), { timeout: 10_000 });
+    expect([sl.get(SharedPreferencesRepository).readToken(), sl.get(UserCubit).state]).toEqual([
+      null,
+      new UserUnregistered(),
+    ]);
   });
 
   it('stays put with "Couldn\'t log out" when the sign-out fails', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setTestLocale } from '../../../../core/util/test_locale';
+import { setTestLocale } from '../../../../test_support/test_locale';
 import { AudioFile } from '../entities/audio_file';
 import { AudioFilesExtension } from './audio_files_extension';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import { Contributor } from '../../domain/entities/contributor';
 import { AuthorCubit } from './author_cubit';
 import { AuthorData, type AuthorState } from './author_state';
-import { recordStates, standInCatalogue } from './stand_in_catalogue';
 
 const standIn = standInCatalogue();
 

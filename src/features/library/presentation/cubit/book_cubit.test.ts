@@ -1,8 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { Failure, ServerFailure } from '../../../../core/error/failure';
 import { failed, type Result, success } from '../../../../core/error/result';
+import {
+  type BookTestBed,
+  ebookKey,
+  firstEvent,
+  listened,
+  serverAudio,
+  serverEBook,
+  settle,
+  setUpBooks,
+  useDownloadClock,
+} from '../../../../test_support/book_cubit_fixture';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import { BookReaderEntity } from '../../../reader/domain/entities/book_reader_entity';
 import type { AudioBook } from '../../domain/entities/audio_book';
@@ -12,20 +23,14 @@ import { BookType } from '../../domain/entities/book_type';
 import { EBook } from '../../domain/entities/e_book';
 import { bookCubitOf, fileDownloadCubitOf } from '../../injection_container';
 import { type BookCubit, loadBook } from './book_cubit';
-import {
-  type BookTestBed,
-  ebookKey,
-  listened,
-  serverAudio,
-  serverEBook,
-  settle,
-  setUpBooks,
-} from './book_cubit_fixture';
 import { BookData, BookFailure, type BookState } from './book_state';
 
 let t: BookTestBed;
 beforeEach(async () => {
   t = await setUpBooks();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function record(holder: BookCubit): BookState[] {
@@ -256,10 +261,11 @@ describe('BookCubit.deleteFromMyBooks', () => {
   }
 
   it('resets the player holding the book and cancels its downloads, whose end brings back no copy', async () => {
+    useDownloadClock();
     const holder = await heldAudioBook();
     const download = fileDownloadCubitOf(t.fileKey(2));
     await download.saveAudioFilesAndGetProgress();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await firstEvent();
     t.player.held = serverAudio.bookId;
     expect(await holder.deleteFromMyBooks()).toBe(true);
     await settle();

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../../../core/error/result';
 import { PreviousBooksRemover } from '../../../../core/util/previous_books_remover';
+import { recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import type { Book } from '../../domain/entities/book';
 import { BookFilter } from '../../domain/entities/book_filter';
 import { BookType } from '../../domain/entities/book_type';
@@ -13,7 +14,6 @@ import { HolderBookLists } from './holder_book_lists';
 import { LibraryCategoriesCubit } from './library_categories_cubit';
 import { LibraryCubit } from './library_cubit';
 import { LibraryData, type LibraryState } from './library_state';
-import { quietPeriod, recordStates, standInCatalogue } from './stand_in_catalogue';
 
 const standIn = standInCatalogue();
 
@@ -186,8 +186,7 @@ describe('a library home category row', () => {
     standIn.state.requests.clear();
     const states = recordStates<CategoryState>(row);
     await row.getFilteredBooks(filter, 1, CategoryType.category);
-    await vi.waitFor(() => expect(standIn.requests()).toHaveLength(2));
-    await quietPeriod();
+    await standIn.idle();
     expect(standIn.requests()).toEqual(['POST /api/books/filter?1', 'POST /api/books/filter?2']);
     expect(states.map((state) => state.constructor)).toEqual([
       CategoryLoading,

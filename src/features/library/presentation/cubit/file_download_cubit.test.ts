@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadKey } from '../../../../core/local/download_key';
-import type { AudioBook } from '../../domain/entities/audio_book';
-import { bookCubitOf, fileDownloadCubitOf } from '../../injection_container';
 import {
   audioUrl,
   type BookTestBed,
@@ -10,11 +8,18 @@ import {
   serverAudio,
   settle,
   setUpBooks,
-} from './book_cubit_fixture';
+  useDownloadClock,
+} from '../../../../test_support/book_cubit_fixture';
+import type { AudioBook } from '../../domain/entities/audio_book';
+import { bookCubitOf, fileDownloadCubitOf } from '../../injection_container';
 
 let t: BookTestBed;
 beforeEach(async () => {
+  useDownloadClock();
   t = await setUpBooks();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** Each state of the key's holder from now on, as status and progress. */

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import type { Book } from '../../domain/entities/book';
 import { BookType } from '../../domain/entities/book_type';
 import { LibraryCubit } from './library_cubit';
 import { LibraryData, type LibraryEntity, LibraryFailure, type LibraryState } from './library_state';
-import { quietPeriod, recordStates, standInCatalogue } from './stand_in_catalogue';
 
 const standIn = standInCatalogue();
 
@@ -76,7 +76,7 @@ describe('LibraryCubit.getBooks', () => {
     await cubit.getBooks();
     await loaded(states, 2);
     await superseded;
-    await quietPeriod();
+    await standIn.idle();
     expect(standIn.requests()).toEqual([HITS, HITS, NEW, POPULAR, AUTHORS, PUBLISHERS]);
     expect(states).toHaveLength(2);
   });

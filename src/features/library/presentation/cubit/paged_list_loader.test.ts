@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import { BookFilter } from '../../domain/entities/book_filter';
 import { BookType } from '../../domain/entities/book_type';
 import { AuthorCubit } from './author_cubit';
 import { AuthorsCubit } from './authors_cubit';
 import { PublisherCubit } from './publisher_cubit';
-import { standInCatalogue } from './stand_in_catalogue';
 
 const standIn = standInCatalogue();
 

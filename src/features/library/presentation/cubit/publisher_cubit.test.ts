@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import { BookFilter } from '../../domain/entities/book_filter';
 import { BookType } from '../../domain/entities/book_type';
 import { Publisher } from '../../domain/entities/publisher';
 import { PublisherCubit } from './publisher_cubit';
 import { PublisherData, PublisherLoading, type PublisherState } from './publisher_state';
-import { recordStates, standInCatalogue } from './stand_in_catalogue';
 
 const standIn = standInCatalogue();
 

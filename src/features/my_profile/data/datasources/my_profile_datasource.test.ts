@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_ACCOUNT } from '../../../../../stub-api/stub_state';
 import { Failure } from '../../../../core/error/failure';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
-import { StandInSession } from '../../../auth/stand_in_session';
+import { StandInSession } from '../../../../test_support/stand_in_session';
 import { MyProfileRepositoryImpl } from '../repositories/my_profile_repository_impl';
 import { MyProfileDatasourceImpl } from './my_profile_datasource';
 

@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { recordStates, standInCatalogue } from '../../../../test_support/stand_in_catalogue';
 import type { Book } from '../../../library/domain/entities/book';
 import { BookFilter } from '../../../library/domain/entities/book_filter';
 import { BookType } from '../../../library/domain/entities/book_type';
-import {
-  quietPeriod,
-  recordStates,
-  standInCatalogue,
-} from '../../../library/presentation/cubit/stand_in_catalogue';
 import { SearchCubit } from './search_cubit';
 import {
   SearchDataNewPageState,
@@ -44,7 +40,7 @@ describe('SearchCubit.startSearch', () => {
     expect([focused.titles.length > 0, focused.data.languages.length > 0]).toEqual([true, true]);
 
     cubit.restartSearch();
-    await quietPeriod();
+    await standIn.idle();
     expect(standIn.requests()).toEqual([...RECOMMENDATIONS, ...RECOMMENDATIONS]);
     expect(states.map((state) => state.constructor)).toEqual([
       SearchLoadingState,
@@ -145,7 +141,7 @@ describe('SearchCubit.search', () => {
     const old = cubit.search('а', 1);
     await then(cubit);
     await old;
-    await quietPeriod();
+    await standIn.idle();
     expect(cubit.state).toBeInstanceOf(shownKind);
     expect(cubit.state.data.text).not.toBe('а');
     expect(states.some((state) => state.data.text === 'а')).toBe(false);

@@ -1,20 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { AppConfig, Configs } from './app_config';
-import { InjectorCache } from './core/di/injector_cache';
-import { registerPlatformServices } from './core/di/platform_tokens';
-import { sl } from './core/di/service_locator';
-import { SharedPreferencesKeys } from './core/helper/shared_preferences_keys';
-import { Navigator } from './core/navigation/navigator';
-import type { NavigatorState } from './core/navigation/navigator_state';
-import { NetworkErrorStream } from './core/network/network_error_stream';
-import { Log } from './core/util/logger';
-import { StandInSession } from './features/auth/stand_in_session';
-import { InjectionContainer } from './injection_container';
-import { fakePlatformServices } from './platform/platform_services';
-import { FakePreferencesStore } from './platform/preferences/fake_preferences_store';
-import { FakeSecureStore } from './platform/secure_store/fake_secure_store';
-import { RouteGenerator } from './route_generator';
+import { AppConfig, Configs } from '../app_config';
+import { InjectorCache } from '../core/di/injector_cache';
+import { registerPlatformServices } from '../core/di/platform_tokens';
+import { sl } from '../core/di/service_locator';
+import { SharedPreferencesKeys } from '../core/helper/shared_preferences_keys';
+import { Navigator } from '../core/navigation/navigator';
+import type { NavigatorState } from '../core/navigation/navigator_state';
+import { NetworkErrorStream } from '../core/network/network_error_stream';
+import { Log } from '../core/util/logger';
+import { InjectionContainer } from '../injection_container';
+import { fakePlatformServices } from '../platform/platform_services';
+import { FakePreferencesStore } from '../platform/preferences/fake_preferences_store';
+import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
+import { RouteGenerator } from '../route_generator';
+import { StandInSession } from './stand_in_session';
 
 /** For Node tests of the shell: the whole start-up chain against the stand-in, and the root navigator. */
 export class ShellStandIn {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { success } from '../../../../core/error/result';
-import { User } from '../entities/user';
-import type { AuthRepository } from './auth_repository';
+import { success } from '../core/error/result';
+import { User } from '../features/auth/domain/entities/user';
+import type { AuthRepository } from '../features/auth/domain/repositories/auth_repository';
 
 /** For tests of the account holders: every call succeeds unless a test says otherwise. */
 export class FakeAuthRepository implements AuthRepository {

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { success } from '../../../../core/error/result';
-import type { LocalStorageRepository } from './local_storage_repository';
+import { success } from '../core/error/result';
+import type { LocalStorageRepository } from '../features/auth/domain/repositories/local_storage_repository';
 
 /** For tests of the account holders: an empty shelf whose every call succeeds. */
 export class FakeLocalStorageRepository implements LocalStorageRepository {

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { setTranslations } from '../translations/tr';
+import { setTranslations } from '../core/translations/tr';
 
 /** For tests: the failure texts of both locales, without the full tables. */
 export async function installTestTexts(locale: 'uk' | 'en' = 'uk'): Promise<void> {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RestorationStoreToken } from '../../../../core/di/platform_tokens';
-import { sl } from '../../../../core/di/service_locator';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { NavigatorKey } from '../../../../core/navigation/navigator_state';
-import { Route, type RouteSettings } from '../../../../core/navigation/route';
-import { setTestLocale } from '../../../../core/util/test_locale';
-import { FakeRestorationStore } from '../../../../platform/restoration/fake_restoration_store';
-import { FakeAuthRepository } from '../../domain/repositories/fake_auth_repository';
-import { GuestCubit } from '../cubit/guest_cubit';
-import { OtpCubit } from '../cubit/otp_cubit';
-import { PasswordResetCubit } from '../cubit/password_reset_cubit';
-import { SignInCubit } from '../cubit/sign_in_cubit';
-import { SignUpCubit } from '../cubit/sign_up_cubit';
+import { RestorationStoreToken } from '../core/di/platform_tokens';
+import { sl } from '../core/di/service_locator';
+import { Navigator } from '../core/navigation/navigator';
+import { NavigatorKey } from '../core/navigation/navigator_state';
+import { Route, type RouteSettings } from '../core/navigation/route';
+import { GuestCubit } from '../features/auth/presentation/cubit/guest_cubit';
+import { OtpCubit } from '../features/auth/presentation/cubit/otp_cubit';
+import { PasswordResetCubit } from '../features/auth/presentation/cubit/password_reset_cubit';
+import { SignInCubit } from '../features/auth/presentation/cubit/sign_in_cubit';
+import { SignUpCubit } from '../features/auth/presentation/cubit/sign_up_cubit';
+import { FakeRestorationStore } from '../platform/restoration/fake_restoration_store';
+import { FakeAuthRepository } from './fake_auth_repository';
+import { setTestLocale } from './test_locale';
 
 /** For screen tests: the account holders over a fake repository, and a session store for reloads. */
 export async function setUpAuthScreens(
@@ -87,9 +87,15 @@ export function button(name: string): HTMLButtonElement {
   return screen.getByRole('button', { name }) as HTMLButtonElement;
 }
 
-/** Lets the holders' answers and the screen's reactions run. */
+// Taken before a test fakes the clock, so `settle` always gives the real event loop a turn.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets the holders' answers and the screen's reactions run, however many steps they take: the fake
+ * repository answers at once, so one turn of the event loop runs all that was queued.
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
   });
 }

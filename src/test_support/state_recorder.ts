@@ -1,4 +1,4 @@
-import type { Cubit } from '../../../../core/state/cubit';
+import type { Cubit } from '../core/state/cubit';
 
 /** For holder tests: the kind of each state emitted from now on, with its message when it has one. */
 export function recordStates<S extends object>(holder: Cubit<S>): unknown[][] {

@@ -1,7 +1,7 @@
-import { FakePreferencesStore } from '../../platform/preferences/fake_preferences_store';
-import { CodegenLoader } from '../translations/codegen_loader';
-import { initLocalisation } from '../translations/localisation';
-import { setTranslations } from '../translations/tr';
+import { CodegenLoader } from '../core/translations/codegen_loader';
+import { initLocalisation } from '../core/translations/localisation';
+import { setTranslations } from '../core/translations/tr';
+import { FakePreferencesStore } from '../platform/preferences/fake_preferences_store';
 
 /** For tests: the app's own tables, in English when saved so, else in the start locale (Ukrainian). */
 export async function setTestLocale(locale: 'en' | null): Promise<void> {

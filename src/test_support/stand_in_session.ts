@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { buildServer } from '../../../stub-api/server';
-import { StubState } from '../../../stub-api/stub_state';
-import { SharedPreferencesRepository } from '../../core/helper/shared_preferences_repository';
-import type { ConnectionStatusSink } from '../../core/interceptors/interceptor';
-import { createGlobalClient } from '../../core/network/http_client';
-import { FakePreferencesStore } from '../../platform/preferences/fake_preferences_store';
-import { FakeSecureStore } from '../../platform/secure_store/fake_secure_store';
+import { buildServer } from '../../stub-api/server';
+import { StubState } from '../../stub-api/stub_state';
+import { SharedPreferencesRepository } from '../core/helper/shared_preferences_repository';
+import type { ConnectionStatusSink } from '../core/interceptors/interceptor';
+import { createGlobalClient } from '../core/network/http_client';
+import { FakePreferencesStore } from '../platform/preferences/fake_preferences_store';
+import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
 
 /** For Node tests of the account feature: the stand-in API on a free loopback port. */
 export class StandInSession {

@@ -1,33 +1,34 @@
 import axios, { type AxiosInstance } from 'axios';
-import { InjectorCache } from '../../../../core/di/injector_cache';
-import { sl } from '../../../../core/di/service_locator';
-import { Failure } from '../../../../core/error/failure';
-import { failed, type Result, success } from '../../../../core/error/result';
-import { installTestTexts } from '../../../../core/error/test_texts';
-import { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
-import { AudioFilesDownloader } from '../../../../core/local/audio_files_downloader';
-import { BoxReaders } from '../../../../core/local/box_readers';
-import { DownloadKey } from '../../../../core/local/download_key';
-import { LocalStorageManager } from '../../../../core/local/local_storage_manager';
-import { GLOBAL_CLIENT, HttpClientToken } from '../../../../core/network/http_client';
-import { FileStorageManager } from '../../../../core/util/file_storage_manager';
-import { FakeDownloadManager } from '../../../../platform/download_manager/fake_download_manager';
-import { MemoryFileStore } from '../../../../platform/file_store/memory_file_store';
-import { FakePreferencesStore } from '../../../../platform/preferences/fake_preferences_store';
-import { FakeSecureStore } from '../../../../platform/secure_store/fake_secure_store';
-import { type PlayerControl, PlayerControlToken } from '../../../player/domain/player_control';
-import { BooksStorageDatasourceImpl } from '../../data/datasources/books_storage_datasource';
-import { AudioBook } from '../../domain/entities/audio_book';
-import { AudioFile } from '../../domain/entities/audio_file';
-import { AudioMoment } from '../../domain/entities/audio_moment';
-import { AudioProgress } from '../../domain/entities/audio_progress';
-import type { Book } from '../../domain/entities/book';
-import { BookId } from '../../domain/entities/book_id';
-import { BookType } from '../../domain/entities/book_type';
-import { EBook } from '../../domain/entities/e_book';
-import { BooksStorageRepositoryToken } from '../../domain/repositories/books_storage_repository';
-import { LibraryRepository } from '../../domain/repositories/library_repository';
-import { BooksStorageDatasourceToken, LibraryInjector } from '../../injection_container';
+import { vi } from 'vitest';
+import { InjectorCache } from '../core/di/injector_cache';
+import { sl } from '../core/di/service_locator';
+import { Failure } from '../core/error/failure';
+import { failed, type Result, success } from '../core/error/result';
+import { SharedPreferencesRepository } from '../core/helper/shared_preferences_repository';
+import { AudioFilesDownloader } from '../core/local/audio_files_downloader';
+import { BoxReaders } from '../core/local/box_readers';
+import { DownloadKey } from '../core/local/download_key';
+import { LocalStorageManager } from '../core/local/local_storage_manager';
+import { GLOBAL_CLIENT, HttpClientToken } from '../core/network/http_client';
+import { FileStorageManager } from '../core/util/file_storage_manager';
+import { BooksStorageDatasourceImpl } from '../features/library/data/datasources/books_storage_datasource';
+import { AudioBook } from '../features/library/domain/entities/audio_book';
+import { AudioFile } from '../features/library/domain/entities/audio_file';
+import { AudioMoment } from '../features/library/domain/entities/audio_moment';
+import { AudioProgress } from '../features/library/domain/entities/audio_progress';
+import type { Book } from '../features/library/domain/entities/book';
+import { BookId } from '../features/library/domain/entities/book_id';
+import { BookType } from '../features/library/domain/entities/book_type';
+import { EBook } from '../features/library/domain/entities/e_book';
+import { BooksStorageRepositoryToken } from '../features/library/domain/repositories/books_storage_repository';
+import { LibraryRepository } from '../features/library/domain/repositories/library_repository';
+import { BooksStorageDatasourceToken, LibraryInjector } from '../features/library/injection_container';
+import { type PlayerControl, PlayerControlToken } from '../features/player/domain/player_control';
+import { FakeDownloadManager } from '../platform/download_manager/fake_download_manager';
+import { MemoryFileStore } from '../platform/file_store/memory_file_store';
+import { FakePreferencesStore } from '../platform/preferences/fake_preferences_store';
+import { FakeSecureStore } from '../platform/secure_store/fake_secure_store';
+import { installTestTexts } from './test_texts';
 
 /** The catalogue calls a book's holder makes, answered as the test says; every call is recorded. */
 export class FakeLibraryRepository extends LibraryRepository {
@@ -150,10 +151,22 @@ export const serverAudio = new AudioBook({
 export const listened = (realProgress: number) =>
   new AudioProgress({ chapters: [], lastPlace: new AudioMoment(2, 1000), id: 8, progress: 40, realProgress });
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** One turn of the event loop: the work already started in memory (answers, merges, the shelf) has run. */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-/** Lets the download manager's first event (10 ms) and the work it starts arrive. */
-export const firstEvent = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * The downloader's pause before its first event, on a fake clock: tests that call this install one
+ * with `useDownloadClock` and get the event and the work it starts, whatever the machine's speed.
+ */
+export async function firstEvent(): Promise<void> {
+  await vi.runOnlyPendingTimersAsync();
+  await settle();
+}
+
+/** A fake clock for timeouts only; the stores in memory still answer on their own. */
+export function useDownloadClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
 
 export type BookTestBed = Awaited<ReturnType<typeof setUpBooks>>;
 

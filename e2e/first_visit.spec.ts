@@ -1,5 +1,59 @@
 import { expect, type Page, test } from './fixtures';
 
+test("the first visit finds the app's icon, and no request of the app answers 404", async ({
+  page,
+  pageErrors,
+  baseURL,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(baseURL!) && response.status() >= 400) {
+      missing.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const icons = await page
+    .locator('link[rel="icon"]')
+    .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  // Browsers that read no link ask for /favicon.ico all the same.
+  for (const url of [...icons, new URL('/favicon.ico', baseURL).href]) {
+    const response = await page.request.get(url);
+    expect(response.status(), url).toBe(200);
+    expect(response.headers()['content-type'], url).toMatch(/^image\//);
+  }
+  expect(icons.length).toBeGreaterThan(0);
+  expect(missing).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('sharing the site with no share sheet copies the link and says so', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/?route=SplashScreen');
+  await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
+  await page.getByRole('button', { name: 'поділіться нашим сайтом' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Посилання скопійовано' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://polytsia.ua');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the sign-in screen names its icon buttons in Ukrainian', async ({ page, pageErrors }) => {
+  await page.goto('/?route=SplashScreen');
+  await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
+  await page.getByTestId('splash-screen').getByRole('button', { name: 'Вхід', exact: true }).click();
+  const signIn = page.locator('[data-route="SignInScreen"]:not([hidden])');
+  await signIn.getByRole('button', { name: 'Показати пароль' }).click();
+  await expect(signIn.getByRole('button', { name: 'Сховати пароль' })).toBeVisible();
+  await signIn.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
 async function openProbe(page: Page): Promise<void> {
   await page.goto('/?route=RoutesProbeScreen');
   await expect(page.getByTestId('routes-probe')).toBeVisible();

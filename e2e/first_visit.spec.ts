@@ -87,7 +87,10 @@ test.describe('the blocked and deleted windows', () => {
       expect(tops.after[0]).toBeGreaterThan(tops.address[0]!);
       await expect(dialog.getByText(after)).toBeVisible();
       await expect(dialog.locator('img')).toHaveJSProperty('complete', true);
-      await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+      // Every animation over, or cancelled.
+      await page.evaluate(() =>
+        Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
+      );
       await page.screenshot({ path: `test-results/${button.split(' ')[0]!.toLowerCase()}-window-lines.png` });
       expect(pageErrors).toEqual([]);
     });

@@ -60,10 +60,15 @@ afterEach(() => {
 
 describe('the browser tests beside a running app', () => {
   it('serve their own build on their own port while the app is up', async () => {
+    // Vite allows one server per project and mode: a mode of this test's own keeps an npm start
+    // that runs meanwhile out of it.
+    const mode = 'side-by-side';
     const appPort = await port();
     const startBuild = buildFolder('start');
     // As npm start serves the app.
-    const app = serve(`npx vite preview --port ${appPort} --strictPort --outDir ${startBuild}`);
+    const app = serve(
+      `npx vite preview --port ${appPort} --strictPort --outDir ${startBuild} --mode ${mode}`,
+    );
     expect(await pageAt(`http://127.0.0.1:${appPort}/`, app)).toContain('<p>start</p>');
 
     const testPort = await port();
@@ -73,7 +78,7 @@ describe('the browser tests beside a running app', () => {
     const { default: config } = await import('../playwright.config');
     const servers = [config.webServer ?? []].flat();
     const preview = servers.find((server) => server.command.includes('vite preview'));
-    const tests = serve(preview!.command);
+    const tests = serve(`${preview!.command} --mode ${mode}`);
 
     expect(await pageAt(`http://127.0.0.1:${testPort}/`, tests)).toContain('<p>test</p>');
     expect(await pageAt(`http://127.0.0.1:${appPort}/`, app)).toContain('<p>start</p>');

@@ -100,13 +100,20 @@ describe('BottomNavBarParentScreen', () => {
     ]);
   });
 
-  it('gives a guest a sign-in tab that signs out and goes to the redirect page', async () => {
+  it('gives a guest a sign-in tab that signs out through the redirect page to the splash screen', async () => {
     await startShell();
     const account = shell.session.state.accounts.get(1)!;
     shell.session.state.accounts.set(1, { ...account, user: { ...account.user, status: 'guest' } });
     await act(() => sl.get(UserCubit).getUser());
+    // The redirect page is only passed through: its decision may come before any look at the stack.
+    const shown = new Set<string | undefined>();
+    const stop = shell.root.subscribe(() => {
+      for (const entry of shell.root.routes) shown.add(entry.route.settings.name);
+    });
     tap('signIn');
-    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['RedirectScreen']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['SplashScreen']), { timeout: 10_000 });
+    stop();
+    expect(shown).toContain('RedirectScreen');
   });
 
   it('stays put with "Couldn\'t log out" when the sign-out fails', async () => {

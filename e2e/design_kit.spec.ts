@@ -31,9 +31,9 @@ test('the design kit draws every shared component in a phone viewport', async ({
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   const password = page.locator('input[type="password"]');
   await expect(password).toHaveCount(1);
-  await page.getByRole('button', { name: 'show password' }).click();
+  await page.getByRole('button', { name: 'Показати пароль' }).click();
   await expect(password).toHaveCount(0);
-  await page.getByRole('button', { name: 'hide password' }).click();
+  await page.getByRole('button', { name: 'Сховати пароль' }).click();
   await expect(password).toHaveCount(1);
   await expect(password).toHaveValue('secret-password');
 

@@ -55,9 +55,11 @@ if (unit) {
   step('unit tests (no report)', false);
 }
 
+// A build folder and ports of its own: npm start, with dist/ and its ports, may be running.
+const testDist = join(tmp, 'test-dist');
 const apiPort = await freePort();
 const appPort = await freePort();
-const built = step('build', buildForStub(apiPort, { VITE_TEST_ROUTES: '1' }));
+const built = step('build', buildForStub(apiPort, { VITE_TEST_ROUTES: '1' }, testDist));
 
 if (built && chromium) {
   const e2eReport = join(tmp, 'playwright.json');
@@ -67,6 +69,7 @@ if (built && chromium) {
       ...process.env,
       E2E_API_PORT: String(apiPort),
       E2E_APP_PORT: String(appPort),
+      E2E_DIST: testDist,
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
     },

@@ -76,9 +76,14 @@ export function portIsFree(port) {
   });
 }
 
-/** The build the local runs use: the dev flavour pointed at the stand-in API; `env` adds build settings. */
-export function buildForStub(apiPort, env = {}) {
-  return run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+/**
+ * The build the local runs use: the dev flavour pointed at the stand-in API; `env` adds build
+ * settings. Given `outDir`, it builds there and skips Vite's one-build-per-project lock, so it can
+ * run while npm start builds or serves dist/.
+ */
+export function buildForStub(apiPort, env = {}, outDir = null) {
+  const into = outDir ? ['--outDir', outDir, '--emptyOutDir', '--bypass-lock'] : [];
+  return run('npx', ['vite', 'build', '--logLevel', 'warn', ...into], {
     env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}`, ...env },
   });
 }

@@ -164,8 +164,10 @@ export function RedirectPage() {
   useEffect(() => {
     if (setUpOnce.current) return;
     setUpOnce.current = true;
-    // With a stored sign-in the main screen is the likely next page: its code loads meanwhile.
+    // The likely next pages' code loads meanwhile: the main screen's with a stored sign-in, else
+    // the splash and account screens'.
     if (sl.get(SharedPreferencesRepository).readToken() !== null) RouteGenerator.preloadMainScreen();
+    else void RouteGenerator.preloadAccountScreens();
     void (async () => {
       await clearAllBookCubits();
       const found = { user: sl.get(UserCubit), entrance: sl.get(EntranceCubit) };

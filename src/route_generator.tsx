@@ -34,28 +34,40 @@ import { RedirectPage } from './redirector';
 const UpdateRequiredScreen = lazyScreen(() =>
   import('./core/screens/update_required_screen').then((m) => m.UpdateRequiredScreen),
 ).Screen;
-const ConfirmationCodeScreen = lazyScreen(() =>
-  import('./features/auth/presentation/screens/confirmation_code_screen').then(
-    (m) => m.ConfirmationCodeScreen,
+// The splash screen and the account screens: someone not signed in goes through them, so the
+// redirect page starts loading them all while it decides.
+const accountScreens = {
+  confirmationCode: lazyScreen(() =>
+    import('./features/auth/presentation/screens/confirmation_code_screen').then(
+      (m) => m.ConfirmationCodeScreen,
+    ),
   ),
-).Screen;
-const RestorePasswordRequestScreen = lazyScreen(() =>
-  import('./features/auth/presentation/screens/restore_password_request_screen').then(
-    (m) => m.RestorePasswordRequestScreen,
+  restorePasswordRequest: lazyScreen(() =>
+    import('./features/auth/presentation/screens/restore_password_request_screen').then(
+      (m) => m.RestorePasswordRequestScreen,
+    ),
   ),
-).Screen;
-const RestorePasswordScreen = lazyScreen(() =>
-  import('./features/auth/presentation/screens/restore_password_screen').then((m) => m.RestorePasswordScreen),
-).Screen;
-const SignInScreen = lazyScreen(() =>
-  import('./features/auth/presentation/screens/sign_in_screen').then((m) => m.SignInScreen),
-).Screen;
-const SignUpScreen = lazyScreen(() =>
-  import('./features/auth/presentation/screens/sign_up_screen').then((m) => m.SignUpScreen),
-).Screen;
-const SplashScreen = lazyScreen(() =>
-  import('./features/auth/presentation/screens/splash_screen').then((m) => m.SplashScreen),
-).Screen;
+  restorePassword: lazyScreen(() =>
+    import('./features/auth/presentation/screens/restore_password_screen').then(
+      (m) => m.RestorePasswordScreen,
+    ),
+  ),
+  signIn: lazyScreen(() =>
+    import('./features/auth/presentation/screens/sign_in_screen').then((m) => m.SignInScreen),
+  ),
+  signUp: lazyScreen(() =>
+    import('./features/auth/presentation/screens/sign_up_screen').then((m) => m.SignUpScreen),
+  ),
+  splash: lazyScreen(() =>
+    import('./features/auth/presentation/screens/splash_screen').then((m) => m.SplashScreen),
+  ),
+};
+const ConfirmationCodeScreen = accountScreens.confirmationCode.Screen;
+const RestorePasswordRequestScreen = accountScreens.restorePasswordRequest.Screen;
+const RestorePasswordScreen = accountScreens.restorePassword.Screen;
+const SignInScreen = accountScreens.signIn.Screen;
+const SignUpScreen = accountScreens.signUp.Screen;
+const SplashScreen = accountScreens.splash.Screen;
 const AuthorScreen = lazyScreen(() =>
   import('./features/library/presentation/screens/author_screen').then((m) => m.AuthorScreen),
 ).Screen;
@@ -449,6 +461,19 @@ export const RouteGenerator = {
     libraryScreen.preload().catch(() => {
       // Pushing the route later tries again and shows its own failure.
     });
+  },
+
+  /**
+   * Starts loading the code of the splash and account screens, so each page has its content in the
+   * first frame of its entry; resolves when all have loaded or one has failed.
+   */
+  preloadAccountScreens(): Promise<void> {
+    return Promise.all(Object.values(accountScreens).map((screen) => screen.preload())).then(
+      () => {},
+      () => {
+        // Pushing a route later tries again and shows its own failure.
+      },
+    );
   },
 
   /** The page route of a transition kind; any kind but the two slides fades. */

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Component, type ReactNode, Suspense, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 
 function Counter({ label }: { label: string }) {
@@ -22,16 +22,30 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Shows what its children throw while rendering. */
+class Caught extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p role="alert">{this.state.error.message}</p> : this.props.children;
+  }
+}
+
 const shown = (ui: React.ReactNode) => render(<Suspense fallback={<p>waiting</p>}>{ui}</Suspense>);
 
 afterEach(cleanup);
 
 describe('lazyScreen', () => {
-  it('suspends on first use, then mounts later copies at once and keeps a mounted one’s state', async () => {
+  it('waits for its code on first use without suspending, then mounts later copies at once and keeps a mounted one’s state', async () => {
     const code = deferred<typeof Counter>();
     const { Screen } = lazyScreen(() => code.promise);
     const first = shown(<Screen label="a" />);
-    expect(screen.getByText('waiting')).toBeTruthy();
+    // No fallback: a suspended page is held back for React's fallback pause (about 300 ms) even
+    // after its code has arrived.
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     await act(async () => code.resolve(Counter));
     act(() => screen.getByRole('button').click());
     first.rerender(
@@ -57,6 +71,30 @@ describe('lazyScreen', () => {
     await Promise.all([screenCode.preload(), screenCode.preload()]);
     shown(<screenCode.Screen label="c" />);
     expect([screen.queryByText('waiting'), loads]).toEqual([null, 1]);
+  });
+
+  it('throws a failed first load to the page, and tries again on the next mount', async () => {
+    let attempt = 0;
+    const { Screen } = lazyScreen(async () => {
+      attempt++;
+      if (attempt === 1) throw new Error('offline');
+      return Counter;
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      render(
+        <Caught>
+          <Screen label="e" />
+        </Caught>,
+      );
+    });
+    expect(screen.getByRole('alert').textContent).toBe('offline');
+    quiet.mockRestore();
+    cleanup();
+    await act(async () => {
+      render(<Screen label="e" />);
+    });
+    expect(screen.getByRole('button').textContent).toBe('e 0');
   });
 
   it('tries again after a failed load', async () => {

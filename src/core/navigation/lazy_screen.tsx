@@ -1,14 +1,16 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 export interface LazyScreen<P extends object> {
   readonly Screen: ComponentType<P>;
-  /** Starts loading the code now; a later mount then shows the screen without suspending. */
+  /** Starts loading the code now; a later mount then shows the screen in its first frame. */
   preload(): Promise<void>;
 }
 
 /**
- * A screen whose code loads on first use. Once loaded it renders straight away: a suspended first
- * frame would show an empty page for React's fallback pause (about 300 ms) even with the code at hand.
+ * A screen whose code loads on first use. It never suspends: React holds a suspended page back for
+ * its fallback pause (about 300 ms) even once the code has arrived, so a page would play its whole
+ * entry transition empty. Until the code is there the screen shows nothing; at hand, it renders at
+ * once. A failed load is thrown while rendering, as a failed lazy component's would be.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -26,12 +28,25 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
-  const Suspending = lazy(() => start().then((component) => ({ default: component })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, when the route table loads
   function Screen(props: P) {
-    // Chosen once per mount: switching between the two would mount the screen afresh.
-    const [direct] = useState(() => loaded);
-    return createElement(direct ?? Suspending, props);
+    const [shown, setShown] = useState<{ component: ComponentType<P> } | { error: unknown } | null>(() =>
+      loaded ? { component: loaded } : null,
+    );
+    useEffect(() => {
+      if (shown !== null) return;
+      let mounted = true;
+      start().then(
+        (component) => mounted && setShown({ component }),
+        (error: unknown) => mounted && setShown({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [shown]);
+    if (shown === null) return null;
+    if ('error' in shown) throw shown.error;
+    return createElement(shown.component, props);
   }
   return {
     Screen,

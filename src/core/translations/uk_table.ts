@@ -18,6 +18,8 @@ import { ServiceEmails } from './service_emails';
  * formatBook, formatShortVersion, formatJournal, formatAudioBook, formatPodcast, popularAuthors,
  * sendBooksToKindle, share_audiobook, share_podcast, share_journal, share_book, hi_its_pdf.
  * The addresses in "writeToSupport" and "sendToKindleActivationDescriptionPart6" are deployment values.
+ * The app's own keys, last: the labels "back", "showPassword" and "hidePassword" of buttons that show
+ * only an icon, and "linkCopied", said where a shared link went to the clipboard.
  */
 export const ukTable = {
   mainSlogan: 'Якщо офісна бібліотека, то така',
@@ -237,4 +239,8 @@ export const ukTable = {
   share_book: 'Поділитися книжкою',
   hi_its_pdf: 'Привіт, це PDF',
   hi_its_pdf_description: 'Це формат PDF, тому не всі читацькі функції доступні',
+  back: 'Назад',
+  showPassword: 'Показати пароль',
+  hidePassword: 'Сховати пароль',
+  linkCopied: 'Посилання скопійовано',
 } satisfies TranslationTable;

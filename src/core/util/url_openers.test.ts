@@ -1,18 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeShareSheet } from '../../platform/share_sheet/fake_share_sheet';
+import type { ShareOutcome } from '../../platform/share_sheet/share_sheet';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
-import { UrlLauncherToken } from '../di/platform_tokens';
+import { setTestLocale } from '../../test_support/test_locale';
+import { ShareSheetToken, UrlLauncherToken } from '../di/platform_tokens';
 import { sl } from '../di/service_locator';
+import { ScaffoldMessenger } from '../widgets/scaffold_messenger';
 import { AppLinks } from './app_links';
-import { openStorePage, openUrl, openUrlWebView, sendMailToSupport } from './url_openers';
+import { openStorePage, openUrl, openUrlWebView, sendMailToSupport, shareLink } from './url_openers';
 
 let launcher: FakeUrlLauncher;
+let shareSheet: FakeShareSheet;
 
 beforeEach(() => {
   launcher = new FakeUrlLauncher();
+  shareSheet = new FakeShareSheet();
   sl.registerSingleton(UrlLauncherToken, launcher);
+  sl.registerSingleton(ShareSheetToken, shareSheet);
 });
 
-afterEach(() => sl.reset());
+afterEach(() => {
+  ScaffoldMessenger.instance.clearSnackBars();
+  vi.useRealTimers();
+  return sl.reset();
+});
 
 describe('openUrl', () => {
   it.each([
@@ -62,5 +73,35 @@ describe('openUrl', () => {
       { url: 'https://polytsia.ua/public-offer', inApp: true },
       { url: AppLinks.storePage, inApp: false },
     ]);
+  });
+});
+
+describe('shareLink', () => {
+  it.each<[ShareOutcome, 'en' | null, string | null]>([
+    ['copied', null, 'Посилання скопійовано'],
+    ['copied', 'en', 'Link copied'],
+    ['shared', null, null],
+    ['dismissed', null, null],
+  ])('a share that ends %s says (in locale %s) %s', async (outcome, locale, said) => {
+    await setTestLocale(locale);
+    vi.useFakeTimers();
+    const shared = shareLink(AppLinks.website);
+    expect(ScaffoldMessenger.instance.snackBar).toBeNull();
+    shareSheet.dismiss(outcome);
+    await expect(shared).resolves.toBe(outcome);
+    expect(shareSheet.shared).toEqual([AppLinks.website]);
+    expect(ScaffoldMessenger.instance.snackBar?.text ?? null).toBe(said);
+    // The word stays for a while, then goes by itself.
+    vi.advanceTimersByTime(3900);
+    expect(ScaffoldMessenger.instance.snackBar?.text ?? null).toBe(said);
+    vi.advanceTimersByTime(100);
+    expect(ScaffoldMessenger.instance.snackBar).toBeNull();
+  });
+
+  it('says nothing when neither a sheet nor a clipboard is there', async () => {
+    const shared = shareLink(AppLinks.website);
+    shareSheet.fail();
+    await expect(shared).rejects.toThrow('no share sheet');
+    expect(ScaffoldMessenger.instance.snackBar).toBeNull();
   });
 });

@@ -2,6 +2,8 @@ import type { ShareOutcome } from '../../platform/share_sheet/share_sheet';
 import { ShareSheetToken, UrlLauncherToken } from '../di/platform_tokens';
 import { sl } from '../di/service_locator';
 import { ServiceEmails } from '../translations/service_emails';
+import { tr } from '../translations/tr';
+import { ScaffoldMessenger } from '../widgets/scaffold_messenger';
 import { AppLinks } from './app_links';
 import { Log } from './logger';
 
@@ -54,7 +56,14 @@ export function openStorePage(): void {
   openUrl(AppLinks.storePage).catch((error: unknown) => Log.e(`store page: ${String(error)}`));
 }
 
-/** The system share sheet for one address; completes when it is dismissed. */
-export function shareLink(url: string): Promise<ShareOutcome> {
-  return sl.get(ShareSheetToken).shareLink(url);
+const copiedNoticeMs = 4000;
+
+/**
+ * The system share sheet for one address; completes when it is dismissed. Where there is no sheet
+ * the address goes to the clipboard, which shows nothing by itself: a snack bar says so.
+ */
+export async function shareLink(url: string): Promise<ShareOutcome> {
+  const outcome = await sl.get(ShareSheetToken).shareLink(url);
+  if (outcome === 'copied') ScaffoldMessenger.instance.showSnackBar(tr('linkCopied'), copiedNoticeMs);
+  return outcome;
 }

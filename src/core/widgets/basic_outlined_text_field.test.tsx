@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setTestLocale } from '../../test_support/test_locale';
 import { AppendPartTextFormatter } from './append_part_text_formatter';
 import { BasicOutlinedTextField } from './basic_outlined_text_field';
 import { FormFieldKey } from './form';
@@ -86,15 +87,23 @@ describe('BasicOutlinedTextField', () => {
     expect(screen.queryByText('from server')).toBeNull();
   });
 
-  it('hides a password until the eye is tapped, and keeps that through a rebuild', () => {
-    const controller = new TextEditingController('secret');
-    const { rerender } = render(
-      <BasicOutlinedTextField controller={controller} labelText="Email" isPassword />,
-    );
-    expect(input().type).toBe('password');
-    fireEvent.click(screen.getByRole('button', { name: 'show password' }));
-    expect(input().type).toBe('text');
-    rerender(<BasicOutlinedTextField controller={controller} labelText="Email" isPassword enabled />);
-    expect(input().type).toBe('text');
-  });
+  it.each([
+    [null, 'Показати пароль', 'Сховати пароль'],
+    ['en', 'Show password', 'Hide password'],
+  ] as const)(
+    'in locale %s hides a password until the eye ("%s") is tapped, and keeps that through a rebuild',
+    async (locale, show, hide) => {
+      await setTestLocale(locale);
+      const controller = new TextEditingController('secret');
+      const { rerender } = render(
+        <BasicOutlinedTextField controller={controller} labelText="Email" isPassword />,
+      );
+      expect(input().type).toBe('password');
+      fireEvent.click(screen.getByRole('button', { name: show }));
+      expect(input().type).toBe('text');
+      rerender(<BasicOutlinedTextField controller={controller} labelText="Email" isPassword enabled />);
+      expect(input().type).toBe('text');
+      expect(screen.getByRole('button', { name: hide })).toBeTruthy();
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { AppColors } from '../style/app_colors';
 import { type CTextStyle, nunito } from '../style/c_text_style';
+import { useTranslations } from '../translations/use_translations';
 import { EnlargedTapTarget } from './enlarged_tap_target';
 import type { FocusNode } from './focus_node';
 import { type AutovalidateMode, type FormFieldHandle, type FormFieldKey, useFormField } from './form';
@@ -89,6 +90,7 @@ export function BasicOutlinedTextField({
   errorText = null,
 }: BasicOutlinedTextFieldProps) {
   const id = useId();
+  const { tr } = useTranslations();
   const inputRef = useRef<HTMLInputElement>(null);
   const styledRef = useRef<HTMLDivElement>(null);
   const selectionBeforeEdit = useRef<TextEditingValue['selection'] | null>(null);
@@ -303,7 +305,7 @@ export function BasicOutlinedTextField({
           <EnlargedTapTarget
             className="outlined-field-eye"
             margin={20}
-            label={obscure ? 'show password' : 'hide password'}
+            label={tr(obscure ? 'showPassword' : 'hidePassword')}
             style={{ top: obscure ? 21.5 : 20 }}
             onTap={() => setObscure((hidden) => !hidden)}
           >

@@ -13,6 +13,25 @@ interface ClickableTextProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
+/**
+ * A tappable span as buttons, one per line of its text. A button lays out as one box, so a line
+ * break inside it would break only that box, never the paragraph's line: the breaks stand between.
+ */
+function TappableSpan({ span, onTap }: { span: TextSpanData; onTap: () => void }) {
+  const css = span.style.toCss();
+  return span.text.split('\n').map((line, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a fixed text, never reordered
+    <Fragment key={index}>
+      {index > 0 && <span style={css}>{'\n'}</span>}
+      {line !== '' && (
+        <button type="button" className="clickable-span" style={css} onClick={onTap}>
+          {line}
+        </button>
+      )}
+    </Fragment>
+  ));
+}
+
 /** One paragraph of spans, some of which react to taps. */
 export function ClickableText({ spans, textAlign = 'start' }: ClickableTextProps) {
   return (
@@ -21,9 +40,7 @@ export function ClickableText({ spans, textAlign = 'start' }: ClickableTextProps
         // biome-ignore lint/suspicious/noArrayIndexKey: the spans are a fixed sentence, never reordered
         <Fragment key={index}>
           {span.onTap ? (
-            <button type="button" className="clickable-span" style={span.style.toCss()} onClick={span.onTap}>
-              {span.text}
-            </button>
+            <TappableSpan span={span} onTap={span.onTap} />
           ) : (
             <span style={span.style.toCss()}>{span.text}</span>
           )}

@@ -124,6 +124,11 @@ describe('BottomNavBarParentScreen', () => {
     const account = shell.session.state.accounts.get(1)!;
     shell.session.state.accounts.set(1, { ...account, user: { ...account.user, status: 'guest' } });
     await act(() => sl.get(UserCubit).getUser());
+    // The redirect page is only passed through: its decision may come before any look at the stack.
+    const shown = new Set<string | undefined>();
+    const stop = shell.root.subscribe(() => {
+      for (const entry of shell.root.routes) shown.add(entry.route.settings.name);
+    });
     tap('signIn');
     // The redirect page in between is left at once; where the guest stays is the splash screen.
     await vi.waitFor(() => expect(shell.routeNames()).toEqual(['SplashScreen']), { timeout: 10_000 });
@@ -131,6 +136,8 @@ describe('BottomNavBarParentScreen', () => {
       null,
       new UserUnregistered(),
     ]);
+    stop();
+    expect(shown).toContain('RedirectScreen');
   });
 
   it('stays put with "Couldn\'t log out" when the sign-out fails', async () => {

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const root = new URL('..', import.meta.url).pathname;
+const children: ChildProcess[] = [];
+const folders: string[] = [];
+
+function port(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A build folder whose page says which run it belongs to. */
+function buildFolder(name: string): string {
+  mkdirSync(join(root, '.tmp'), { recursive: true });
+  const folder = mkdtempSync(join(root, '.tmp', `${name}-`));
+  folders.push(folder);
+  writeFileSync(join(folder, 'index.html'), `<!doctype html><p>${name}</p>`);
+  return folder;
+}
+
+/** Runs a command line in its own process group, so the group can be stopped whole. */
+function serve(command: string): ChildProcess {
+  const child = spawn(command, { cwd: root, shell: true, detached: true, stdio: 'ignore' });
+  children.push(child);
+  return child;
+}
+
+/** The page at the address once it answers, or what stopped the server first. */
+async function pageAt(url: string, child: ChildProcess): Promise<string> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) return `server exited with ${child.exitCode}`;
+    try {
+      return await (await fetch(url)).text();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return 'no answer';
+}
+
+afterEach(() => {
+  for (const child of children.splice(0)) {
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  }
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  vi.unstubAllEnvs();
+});
+
+describe('the browser tests beside a running app', () => {
+  it('serve their own build on their own port while the app is up', async () => {
+    // Vite allows one server per project and mode: a mode of this test's own keeps an npm start
+    // that runs meanwhile out of it.
+    const mode = 'side-by-side';
+    const appPort = await port();
+    const startBuild = buildFolder('start');
+    // As npm start serves the app.
+    const app = serve(
+      `npx vite preview --port ${appPort} --strictPort --outDir ${startBuild} --mode ${mode}`,
+    );
+    expect(await pageAt(`http://127.0.0.1:${appPort}/`, app)).toContain('<p>start</p>');
+
+    const testPort = await port();
+    vi.stubEnv('E2E_APP_PORT', String(testPort));
+    vi.stubEnv('E2E_DIST', buildFolder('test'));
+    vi.resetModules();
+    const { default: config } = await import('../playwright.config');
+    const servers = [config.webServer ?? []].flat();
+    const preview = servers.find((server) => server.command.includes('vite preview'));
+    const tests = serve(`${preview!.command} --mode ${mode}`);
+
+    expect(await pageAt(`http://127.0.0.1:${testPort}/`, tests)).toContain('<p>test</p>');
+    expect(await pageAt(`http://127.0.0.1:${appPort}/`, app)).toContain('<p>start</p>');
+  });
+});

@@ -14,6 +14,6 @@ test('preferences left by a newer build open with the language saved there', asy
   });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByText(enTable.mainSlogan)).toBeVisible();
+  await expect(page.getByTestId('splash-screen').getByText(enTable.mainSlogan)).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -13,6 +13,8 @@ export interface EpubChapter {
   readonly image?: string;
   /** A paragraph at the end that links out of the book. */
   readonly link?: { readonly href: string; readonly text: string };
+  /** A script in the chapter: a reader must never run it. */
+  readonly script?: string;
 }
 
 export interface EpubResource {
@@ -78,7 +80,8 @@ function chapterBody(spec: EpubSpec, chapter: EpubChapter, index: number): strin
     chapter.paragraphs.map((p) => `<p>${escapeXml(p)}</p>`).join('') +
     (chapter.link
       ? `<p><a href="${escapeXml(chapter.link.href)}">${escapeXml(chapter.link.text)}</a></p>`
-      : '');
+      : '') +
+    (chapter.script ? `<script type="text/javascript">${chapter.script}</script>` : '');
   return spec.version === 3 ? `<section epub:type="chapter">${text}</section>` : `<div>${text}</div>`;
 }
 
@@ -120,7 +123,9 @@ function packageDocument(spec: EpubSpec): string {
     v3 ? '' : '<item id="ncx" href="toc.ncx" media-type="application/x-dtbncx+xml"/>',
     spec.stylesheet === undefined ? '' : '<item id="css" href="style.css" media-type="text/css"/>',
     ...spec.chapters.map(
-      (_, i) => `<item id="c${i + 1}" href="${chapterFile(i)}" media-type="application/xhtml+xml"/>`,
+      (c, i) =>
+        `<item id="c${i + 1}" href="${chapterFile(i)}" media-type="application/xhtml+xml"` +
+        `${v3 && c.script ? ' properties="scripted"' : ''}/>`,
     ),
     ...resources.map((r, i) => {
       const cover = v3 && r.name === spec.cover ? ' properties="cover-image"' : '';
@@ -352,6 +357,24 @@ export const SAMPLE_EPUBS: Readonly<Record<string, () => Uint8Array>> = {
         heading,
         paragraphs: Array.from({ length: 16 }, () => JAPANESE),
       })),
+    }),
+  scripted: () =>
+    epubFile({
+      identifier: 'urn:demo:sample:scripted',
+      title: 'Книга зі скриптом',
+      author: 'Олена Демо',
+      language: 'uk',
+      version: 3,
+      chapters: [
+        {
+          heading: 'Скрипт',
+          paragraphs: ['Цей розділ має скрипт, якого читач не виконує.'],
+          // Marks the chapter and tries to reach the reader page and the app.
+          script:
+            "document.documentElement.setAttribute('data-script-ran', 'yes');" +
+            "try { parent.postMessage({ channel: 'reader-call', id: 1, handler: 'appHandler', args: [{ type: 'book_remove' }] }, '*'); } catch (e) {}",
+        },
+      ],
     }),
   large: () => {
     const next = random(7);

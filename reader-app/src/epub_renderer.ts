@@ -1,5 +1,7 @@
 import { EPUB } from 'foliate-js/epub.js';
 import 'foliate-js/paginator.js';
+// Registers the library's elements; the view is made by its tag name.
+import 'foliate-js/view.js';
 import type { View } from 'foliate-js/view.js';
 import type { BookRenderer, RendererEvents } from './book_renderer';
 import type { ReaderSettings, Theme } from './reader_settings';

@@ -56,12 +56,12 @@ async function loadRenderer(pdf: boolean, bytes: ArrayBuffer, events: RendererEv
 }
 
 async function start(): Promise<void> {
-  // Both asks go out at once; the book's bytes take longer, and the renderer loads meanwhile.
+  // Both asks go out at once, and the EPUB renderer (most books are EPUBs) loads meanwhile.
   const bookText = bridge.call<string>('get_book');
   const bytes = bridge.call<ArrayBuffer>('book_file');
+  import('./epub_renderer').catch(report);
   const session = new ReadingSession(JSON.parse(await bookText) as Record<string, unknown>);
-  const preloading = session.isPdf ? import('./pdf_renderer') : import('./epub_renderer');
-  preloading.catch(report);
+  if (session.isPdf) import('./pdf_renderer').catch(report);
   document.documentElement.style.setProperty('--reader-top', `${session.topOffset}px`);
 
   const { settings, extra } = readSettings(session.configuration);

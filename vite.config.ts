@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
-import { readerApp } from './reader-app/reader_app_plugin';
+import { readerApp } from './reader-app/reader_app_plugin.ts';
 
 export default defineConfig({
   plugins: [

@@ -3,57 +3,28 @@
 // 4x CPU slowdown, each run a cold start, timed inside the reader page (from its navigation start
 // to its first-page mark). The host page holds the book's bytes before the frame opens, as a book
 // on the device is. Run: npm run bench:reader (builds the app for the stand-in API first).
-import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { BARE_PAGE, hostAddress, routeReaderHost } from '../src/test_support/reader_host_page';
-import { median, waitFor } from './bench_tools';
+import type { Page } from '@playwright/test';
+import { BARE_PAGE, firstOpening, hostAddress, routeReaderHost } from '../src/test_support/reader_host_page';
+import {
+  buildForBench,
+  launchBenchBrowser,
+  median,
+  startBenchServers,
+  stopBenchServers,
+} from './bench_tools';
 
 const root = new URL('..', import.meta.url).pathname;
-const apiPort = 8898;
-const appPort = 4198;
+const apiPort = 8896;
+const appPort = 4196;
 const runs = Number(process.env.RUNS ?? 10);
 // Its own build folder, so a test run's build in dist/ at the same time is left alone.
 const outDir = join(root, '.tmp', 'bench-reader-dist');
 const api = `http://127.0.0.1:${apiPort}`;
 const app = `http://127.0.0.1:${appPort}`;
 
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}` },
-  },
-);
-if (build.status !== 0) process.exit(1);
-
-const servers = [
-  spawn('npx', ['tsx', 'stub-api/main.ts', '--port', String(apiPort)], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-
-const book = (bookType: string) => ({
-  title: 'Книга',
-  brightness: 1,
-  free_percent: null,
-  book_like: false,
-  book_mark_as_reed: false,
-  top_offset: 0,
-  configuration: null,
-  book_type: bookType,
-  can_send_to_kindle: false,
-  format: 'book',
-});
+buildForBench(outDir, apiPort);
+const servers = await startBenchServers(apiPort, appPort, outDir);
 
 const cases = [
   { name: 'bare page (baseline)', bookUrl: `${api}/files/books/101.epub`, type: 'epub', frameUrl: BARE_PAGE },
@@ -75,17 +46,7 @@ async function firstPage(page: Page): Promise<number> {
 }
 
 try {
-  await waitFor(`${api}/__control/health`);
-  await waitFor(`${app}/`);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const measure = async (item: (typeof cases)[number]): Promise<number> => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 839 },
@@ -100,7 +61,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(
       hostAddress(app, {
-        book: book(item.type),
+        book: firstOpening({ book_type: item.type }),
         bookUrl: item.bookUrl,
         ...('frameUrl' in item ? { frameUrl: item.frameUrl } : {}),
       }),
@@ -125,11 +86,5 @@ try {
   }
   console.log('  goal for the large EPUB: under 300 ms');
 } finally {
-  for (const server of servers) {
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Its process group has already ended.
-    }
-  }
+  stopBenchServers(servers);
 }

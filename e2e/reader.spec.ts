@@ -1,4 +1,5 @@
 import {
+  firstOpening,
   hostAddress,
   raiseInReader,
   routeReaderHost,
@@ -9,23 +10,6 @@ import { apiUrl, expect, type Page, test } from './fixtures';
 
 const EPUB = `${apiUrl}/files/books/101.epub`;
 const PDF = `${apiUrl}/files/books/106.pdf`;
-
-/** What "get_book" answers for a book opened for the first time. */
-function bookObject(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    title: 'Книга',
-    brightness: 1,
-    free_percent: null,
-    book_like: false,
-    book_mark_as_reed: false,
-    top_offset: 0,
-    configuration: null,
-    book_type: 'epub',
-    can_send_to_kindle: false,
-    format: 'book',
-    ...changes,
-  };
-}
 
 const updates = (sent: readonly SentMessage[]) =>
   sent
@@ -50,7 +34,7 @@ test('the reader page asks for its book and shows the first page of an EPUB', as
   page,
   pageErrors,
 }) => {
-  await openReader(page, bookObject(), EPUB);
+  await openReader(page, firstOpening(), EPUB);
   const sent = await sentMessages(page);
   expect(sent.slice(0, 2).map((m) => m.type)).toEqual(['get_book', 'book_file']);
   expect(updates(sent)[0]?.location).toMatch(/^epubcfi\(\/6\/2!/);
@@ -59,7 +43,7 @@ test('the reader page asks for its book and shows the first page of an EPUB', as
 });
 
 test('"goTo" turns the page and the turn is reported', async ({ page }) => {
-  await openReader(page, bookObject(), EPUB);
+  await openReader(page, firstOpening(), EPUB);
   const first = updates(await sentMessages(page)).at(-1)!;
   await raiseInReader(page, 'goTo', 'next');
   await expect.poll(async () => updates(await sentMessages(page)).at(-1)?.location).not.toBe(first.location);
@@ -73,7 +57,7 @@ test('"goTo" turns the page and the turn is reported', async ({ page }) => {
 });
 
 test('the reader stops at the end of the free part and tells the app', async ({ page }) => {
-  await openReader(page, bookObject({ free_percent: 0.1 }), EPUB);
+  await openReader(page, firstOpening({ free_percent: 0.1 }), EPUB);
   for (let turn = 0; turn < 8; turn++) {
     const before = (await sentMessages(page)).length;
     await raiseInReader(page, 'goTo', 'next');
@@ -92,7 +76,7 @@ test('the reader stops at the end of the free part and tells the app', async ({ 
 });
 
 test('the reader shows the first page of a PDF and turns it', async ({ page }) => {
-  await openReader(page, bookObject({ book_type: 'pdf' }), PDF);
+  await openReader(page, firstOpening({ book_type: 'pdf' }), PDF);
   const reader = page.frameLocator('iframe');
   await expect(reader.getByRole('img', { name: '1 / 6' })).toBeVisible();
   await raiseInReader(page, 'goTo', 'next');
@@ -104,7 +88,7 @@ test('the reader restores its place, and a link out of the book goes to the app 
   page,
 }) => {
   // The third chapter, where the book links to its publisher.
-  await openReader(page, bookObject({ location: 'epubcfi(/6/6!/4/2)', percentage: 0.7 }), EPUB);
+  await openReader(page, firstOpening({ location: 'epubcfi(/6/6!/4/2)', percentage: 0.7 }), EPUB);
   expect(updates(await sentMessages(page))[0]?.location).toMatch(/^epubcfi\(\/6\/6!/);
   const chapter = page.frames().find((frame) => frame.url().startsWith('blob:'))!;
   await expect(chapter.getByRole('heading', { name: 'Повернення' })).toBeVisible();
@@ -130,14 +114,14 @@ test.describe('books of every kind open on their first page', () => {
   ];
   for (const [what, name, heading] of samples) {
     test(what, async ({ page, pageErrors }) => {
-      await openReader(page, bookObject(), `${apiUrl}/files/samples/${name}.epub`);
+      await openReader(page, firstOpening(), `${apiUrl}/files/samples/${name}.epub`);
       await expect.poll(() => chapterHeading(page, heading)?.isVisible()).toBe(true);
       expect(pageErrors).toEqual([]);
     });
   }
 
   test('pictures and the book font are loaded', async ({ page }) => {
-    await openReader(page, bookObject(), `${apiUrl}/files/samples/styled.epub`);
+    await openReader(page, firstOpening(), `${apiUrl}/files/samples/styled.epub`);
     const chapter = page.frames().find((frame) => frame.url().startsWith('blob:'))!;
     await expect
       .poll(() =>
@@ -159,7 +143,7 @@ test.describe('books of every kind open on their first page', () => {
 test('a script in a book never runs', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  await openReader(page, bookObject(), `${apiUrl}/files/samples/scripted.epub`);
+  await openReader(page, firstOpening(), `${apiUrl}/files/samples/scripted.epub`);
   await expect.poll(() => chapterHeading(page, 'Скрипт')?.isVisible()).toBe(true);
   const chapter = page.frames().find((frame) => frame.url().startsWith('blob:'))!;
   expect(await chapter.evaluate(() => document.documentElement.getAttribute('data-script-ran'))).toBeNull();

@@ -19,6 +19,23 @@ export interface ReaderHostConfig {
   readonly frameUrl?: string;
 }
 
+/** What "get_book" answers for a book opened for the first time, with `changes` over it. */
+export function firstOpening(changes: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
+  return {
+    title: 'Книга',
+    brightness: 1,
+    free_percent: null,
+    book_like: false,
+    book_mark_as_reed: false,
+    top_offset: 0,
+    configuration: null,
+    book_type: 'epub',
+    can_send_to_kindle: false,
+    format: 'book',
+    ...changes,
+  };
+}
+
 /** A message the reader page sent, as the app received it. */
 export interface SentMessage {
   readonly type: string;

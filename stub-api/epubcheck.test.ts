@@ -38,6 +38,24 @@ const cases: [string, () => Uint8Array][] = [
   ...Object.entries(SAMPLE_EPUBS).map(([name, make]): [string, () => Uint8Array] => [`sample ${name}`, make]),
 ];
 
+// One compiler thread and a plain collector: each check takes about a core instead of several, so
+// the unit tests running beside them keep their pace.
+const JAVA_OPTIONS = ['-XX:TieredStopAtLevel=1', '-XX:CICompilerCount=1', '-XX:+UseSerialGC'];
+const AT_ONCE = 3;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+async function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  if (running >= AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  running++;
+  try {
+    return await task();
+  } finally {
+    running--;
+    waiting.shift()?.();
+  }
+}
+
 describe('every EPUB the stand-in makes', () => {
   const jar = epubcheckJar();
   it.concurrent.each(cases)(
@@ -45,7 +63,8 @@ describe('every EPUB the stand-in makes', () => {
     async (name, make) => {
       const file = join(folder, `${name.replace(/\W+/g, '-')}.epub`);
       writeFileSync(file, make());
-      const outcome = await run('java', ['-jar', jar, '--failonwarnings', file]).then(
+      const check = () => run('java', [...JAVA_OPTIONS, '-jar', jar, '--failonwarnings', file]);
+      const outcome = await inTurn(check).then(
         ({ stdout }) => ({ ok: true, report: stdout }),
         (error: { stdout?: string; stderr?: string }) => ({
           ok: false,
@@ -54,6 +73,6 @@ describe('every EPUB the stand-in makes', () => {
       );
       expect(outcome.ok, outcome.report).toBe(true);
     },
-    120_000,
+    240_000,
   );
 });

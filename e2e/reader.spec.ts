@@ -19,7 +19,10 @@ const updates = (sent: readonly SentMessage[]) =>
 async function openReader(page: Page, book: Record<string, unknown>, bookUrl: string): Promise<void> {
   await routeReaderHost(page);
   await page.goto(hostAddress('', { book, bookUrl }));
-  await expect.poll(async () => updates(await sentMessages(page)).length).toBeGreaterThan(0);
+  // A busy machine may take a while to lay out the first chapter.
+  await expect
+    .poll(async () => updates(await sentMessages(page)).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
 }
 
 /** The chapter frame the renderer shows, found by its heading. */

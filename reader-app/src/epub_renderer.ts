@@ -44,10 +44,10 @@ export class EpubRenderer implements BookRenderer {
     host.append(this.view);
     this.view.addEventListener('relocate', (event) => {
       const detail = (event as CustomEvent<RelocateDetail>).detail;
+      // A page reported before its chapter is laid out has no numbers yet: it counts as the start.
       const fraction = Number.isFinite(detail.fraction) ? detail.fraction : 0;
-      const { current, total } = detail.location ?? { current: 0, total: 0 };
-      const start = total > 0 ? Math.min(fraction, current / total) : 0;
-      events.relocated({ start, fraction, location: detail.cfi });
+      const start = Math.min(fraction, (detail.location?.current ?? 0) / (detail.location?.total ?? 0));
+      events.relocated({ start: Number.isFinite(start) ? start : 0, fraction, location: detail.cfi });
     });
     this.view.addEventListener('load', (event) => {
       const { doc, index } = (event as CustomEvent<{ doc: Document; index: number }>).detail;

@@ -20,6 +20,7 @@ describe('ReadingSession', () => {
     [0.1, place(0, 0.08), true],
     [0.1, place(0.08, 0.16), true],
     [0.1, place(0.1, 0.18), false],
+    [0.1, place(Number.NaN, 0), true],
     [null, place(0.9, 1), true],
     [1, place(0.9, 1), true],
   ])('with free part %s allows %j: %s', (free, at, allowed) => {

@@ -80,7 +80,7 @@ export class ReadingSession {
   /** Whether a page starts in the part of the book the account may read. */
   allows(place: Place): boolean {
     const free = this.freeFraction;
-    return free === null || place.start < free;
+    return free === null || (Number.isFinite(place.start) ? place.start : 0) < free;
   }
 
   /** Moves to an allowed place; answers the two messages that report it. */

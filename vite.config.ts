@@ -2,10 +2,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { readerApp } from './reader-app/reader_app_plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    // Before the service worker's plugin, so the reader page is in its precache list.
+    readerApp(),
     // The app shell is precached so the app opens with no network. A new version waits until the
     // next start (no skipWaiting): it never replaces the files under an open book. The first worker
     // takes the open page at once, so screens that load later are there offline on the first run too.
@@ -46,6 +49,7 @@ export default defineConfig({
       'fixtures/**/*.test.ts',
       'stub-api/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'reader-app/**/*.test.ts',
     ],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,

@@ -2,15 +2,13 @@
 // store (OPFS), through the app's WebDownloadManager on a test page, next to a bare fetch of the same
 // bytes that throws them away; and the page's memory while it runs.
 // Run: npm run bench:download [-- --sizes 50,200] (sizes of the whole book in MB; builds the app first).
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { DownloadBench, DownloadBenchRun } from '../src/platform/download_manager/download_probe_screen';
-import { median, waitFor } from './bench_tools';
+import { buildForBench, median, startBenchServers, stopBenchServers } from './bench_tools';
 
-const root = new URL('..', import.meta.url).pathname;
 const apiPort = 8898;
 const appPort = 4198;
 const files = 20;
@@ -58,34 +56,11 @@ function chromiumRss(): { renderer: number; browser: number; total: number } {
   return memory;
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}`, VITE_TEST_ROUTES: '1' },
-});
-if (build.status !== 0) process.exit(1);
+buildForBench(outDir, apiPort, { VITE_TEST_ROUTES: '1' });
 
-const servers = [
-  spawn('npx', ['tsx', 'stub-api/main.ts', '--port', String(apiPort)], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  }),
-  // Another preview of this project (a test run) may be up: this one serves its own build.
-  spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir, '--bypass-lock'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-      detached: true,
-    },
-  ),
-];
+const servers = await startBenchServers(apiPort, appPort, outDir);
 
 try {
-  await waitFor(`http://127.0.0.1:${apiPort}/__control/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
   // A profile on disk: in a throw-away (incognito) context the browser keeps OPFS files in memory.
   const profile = mkdtempSync(join(tmpdir(), 'bench-download-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -202,11 +177,5 @@ try {
   await context.close();
   rmSync(profile, { recursive: true, force: true });
 } finally {
-  for (const server of servers) {
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Its process group has already ended.
-    }
-  }
+  stopBenchServers(servers);
 }

@@ -1,13 +1,18 @@
 // Start-up time of the built app to the main screen of a signed-in account, against a bare page of
 // the same origin, in Chromium with 4x CPU slowdown; and the script the first screen needed.
 // Run: npm run bench:start (builds the app for the stand-in API first).
-import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { median, waitFor } from './bench_tools';
+import {
+  buildForBench,
+  launchBenchBrowser,
+  median,
+  startBenchServers,
+  stopBenchServers,
+} from './bench_tools';
 
 const root = new URL('..', import.meta.url).pathname;
 const apiPort = 8897;
@@ -16,45 +21,18 @@ const runs = 10;
 // Its own build folder, so a test run's build in dist/ at the same time is left alone.
 const outDir = join(root, '.tmp', 'bench-start-dist');
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-  cwd: root,
-  stdio: 'inherit',
-  // Test routes: the demo account signs in through a probe page; none of it loads on the way to the main screen.
-  env: { ...process.env, VITE_FLAVOUR: 'dev', VITE_DEV_HOST: `127.0.0.1:${apiPort}`, VITE_TEST_ROUTES: '1' },
-});
-if (build.status !== 0) process.exit(1);
+// Test routes: the demo account signs in through a probe page; none of it loads on the way to the main screen.
+buildForBench(outDir, apiPort, { VITE_TEST_ROUTES: '1' });
 // The bare page: same server, same origin, one element.
 writeFileSync(
   join(outDir, 'bench-bare.html'),
   '<!doctype html><html><body><div id="bare">bare</div></body></html>',
 );
 
-const servers = [
-  // Each in its own process group, so the whole group (npx and the server under it) can be stopped.
-  spawn('npx', ['tsx', 'stub-api/main.ts', '--port', String(apiPort)], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
+const servers = await startBenchServers(apiPort, appPort, outDir);
 
 try {
-  await waitFor(`http://127.0.0.1:${apiPort}/__control/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
 
   async function newContext(): Promise<{ context: BrowserContext; page: Page }> {
     // No service worker: each run is a first start over the network, not one served from its copy.
@@ -134,11 +112,5 @@ try {
   );
   console.log(`all JavaScript in the build: ${(totalJs / 1024).toFixed(1)} KiB raw`);
 } finally {
-  for (const server of servers) {
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Its process group has already ended.
-    }
-  }
+  stopBenchServers(servers);
 }

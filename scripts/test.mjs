@@ -1,7 +1,15 @@
 // npm test: type-check, lint, unit tests, build, browser tests; ends with one summary line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildForStub, ensureChromium, ensureNodeModules, freePort, root, run } from './tooling.mjs';
+import {
+  buildForStub,
+  ensureChromium,
+  ensureEpubcheck,
+  ensureNodeModules,
+  freePort,
+  root,
+  run,
+} from './tooling.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -24,6 +32,7 @@ function readJson(path) {
 }
 
 ensureNodeModules();
+ensureEpubcheck();
 let chromium = null;
 try {
   chromium = ensureChromium();

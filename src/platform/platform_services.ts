@@ -1,3 +1,6 @@
+import type { AmbientLight } from './ambient_light/ambient_light';
+import { FakeAmbientLight } from './ambient_light/fake_ambient_light';
+import { WebAmbientLight } from './ambient_light/web_ambient_light';
 import type { Analytics } from './analytics/analytics';
 import { RecordingAnalytics } from './analytics/recording_analytics';
 import type { AudioSession } from './audio_session/audio_session';
@@ -9,6 +12,9 @@ import { WebBackButton } from './back_button/web_back_button';
 import type { BoxStore } from './box_store/box_store';
 import { FakeBoxStore } from './box_store/fake_box_store';
 import { WebBoxStore } from './box_store/web_box_store';
+import { FakeScreenBrightness } from './brightness/fake_screen_brightness';
+import type { ScreenBrightness } from './brightness/screen_brightness';
+import { WebScreenBrightness } from './brightness/web_screen_brightness';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import type { Connectivity } from './connectivity/connectivity';
 import { FakeConnectivity } from './connectivity/fake_connectivity';
@@ -31,6 +37,9 @@ import { CapacitorFileStore } from './file_store/capacitor_file_store';
 import type { FileStore } from './file_store/file_store';
 import { MemoryFileStore } from './file_store/memory_file_store';
 import { WebFileStore } from './file_store/web_file_store';
+import { FakeFullScreen } from './full_screen/fake_full_screen';
+import type { FullScreen } from './full_screen/full_screen';
+import { WebFullScreen } from './full_screen/web_full_screen';
 import type { ImageCacheIndex } from './image_cache_index/image_cache_index';
 import { MemoryImageCacheIndex } from './image_cache_index/memory_image_cache_index';
 import { SqliteImageCacheIndex } from './image_cache_index/sqlite_image_cache_index';
@@ -62,6 +71,9 @@ import { WebPreferencesStore } from './preferences/web_preferences_store';
 import { defaultPushMessaging } from './push/default_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
 import { RecordingPushMessaging } from './push/recording_push_messaging';
+import { FakeReaderBridge } from './reader_bridge/fake_reader_bridge';
+import type { ReaderBridge } from './reader_bridge/reader_bridge';
+import { WebReaderBridge } from './reader_bridge/web_reader_bridge';
 import { FakeRestorationStore } from './restoration/fake_restoration_store';
 import type { RestorationStore } from './restoration/restoration_store';
 import { WebRestorationStore } from './restoration/web_restoration_store';
@@ -75,6 +87,15 @@ import { WebShareSheet } from './share_sheet/web_share_sheet';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { FakeVolumeKeys } from './volume_keys/fake_volume_keys';
+import type { VolumeKeys } from './volume_keys/volume_keys';
+import { WebVolumeKeys } from './volume_keys/web_volume_keys';
+import { FakeWakelock } from './wakelock/fake_wakelock';
+import type { Wakelock } from './wakelock/wakelock';
+import { WebWakelock } from './wakelock/web_wakelock';
+
+/** Makes the bridge to the reader page shown in `frame`. */
+export type ReaderBridgeFactory = (frame: HTMLIFrameElement) => ReaderBridge;
 
 /** Every platform service the app uses, chosen once at start-up. */
 export interface PlatformServices {
@@ -102,6 +123,12 @@ export interface PlatformServices {
   readonly shareSheet: ShareSheet;
   readonly restorationStore: RestorationStore;
   readonly boxStore: BoxStore;
+  readonly screenBrightness: ScreenBrightness;
+  readonly wakelock: Wakelock;
+  readonly fullScreen: FullScreen;
+  readonly ambientLight: AmbientLight;
+  readonly volumeKeys: VolumeKeys;
+  readonly readerBridge: ReaderBridgeFactory;
 }
 
 export function defaultPlatformServices(): PlatformServices {
@@ -144,6 +171,14 @@ export function defaultPlatformServices(): PlatformServices {
     restorationStore: new WebRestorationStore(),
     // The device's web view keeps IndexedDB as a browser does.
     boxStore: new WebBoxStore(),
+    // Until device plugins for these are part of the app, the web view's browser forms serve the
+    // device build too: a dimming layer for brightness, the Wake Lock and Fullscreen APIs, key events.
+    screenBrightness: new WebScreenBrightness(),
+    wakelock: new WebWakelock(),
+    fullScreen: new WebFullScreen(),
+    ambientLight: new WebAmbientLight(),
+    volumeKeys: new WebVolumeKeys(),
+    readerBridge: (frame) => new WebReaderBridge(frame),
   };
 }
 
@@ -175,6 +210,12 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     shareSheet: new FakeShareSheet(),
     restorationStore: new FakeRestorationStore(),
     boxStore: new FakeBoxStore(),
+    screenBrightness: new FakeScreenBrightness(),
+    wakelock: new FakeWakelock(),
+    fullScreen: new FakeFullScreen(),
+    ambientLight: new FakeAmbientLight(),
+    volumeKeys: new FakeVolumeKeys(),
+    readerBridge: () => new FakeReaderBridge(),
     ...overrides,
   };
 }

@@ -40,7 +40,7 @@ function unzip(bytes: Uint8Array): Map<string, string> {
 }
 
 describe('generated book files', () => {
-  it('an EPUB is a zip whose first entry is the stored mimetype, with a package, nav and chapters', async () => {
+  it('an EPUB is a zip whose first entry is the stored mimetype, with a package, nav, style, chapters and pictures', async () => {
     const response = await get('/files/books/101.epub');
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/epub+zip']);
     const bytes = await bytesOf(response);
@@ -52,13 +52,17 @@ describe('generated book files', () => {
       'META-INF/container.xml',
       'OEBPS/content.opf',
       'OEBPS/nav.xhtml',
+      'OEBPS/style.css',
       'OEBPS/chapter1.xhtml',
       'OEBPS/chapter2.xhtml',
       'OEBPS/chapter3.xhtml',
+      'OEBPS/cover.png',
+      'OEBPS/picture.png',
     ]);
     expect(entries.get('META-INF/container.xml')).toContain('full-path="OEBPS/content.opf"');
     expect(entries.get('OEBPS/content.opf')).toContain('properties="nav"');
-    expect(entries.get('OEBPS/chapter2.xhtml')).toContain('<h1>Дорога</h1>');
+    expect(entries.get('OEBPS/chapter2.xhtml')).toContain('<h1 id="c2">Дорога</h1>');
+    expect(entries.get('OEBPS/chapter2.xhtml')).toContain('<img src="picture.png"');
   });
 
   it('a PDF has a cross-reference table whose offsets point at its objects', async () => {
@@ -70,15 +74,16 @@ describe('generated book files', () => {
     expect(text.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n \n/gm)].map((m) => Number(m[1]));
     expect(offsets.map((offset, i) => text.startsWith(`${i + 1} 0 obj\n`, offset))).toEqual(
-      Array(8).fill(true),
+      Array(16).fill(true),
     );
-    expect(text).toContain('/Count 2');
+    expect(text).toContain('/Count 6');
   });
 
   it.each([
     ['an e-book that is not a PDF', '/files/books/101.pdf'],
     ['a book that is not there', '/files/books/9999.epub'],
     ['a bench file without a size', '/files/bench/1.bin'],
+    ['a sample that is not there', '/files/samples/toString.epub'],
   ])('answers 404 for %s', async (_, path) => {
     expect((await get(path)).status).toBe(404);
   });

@@ -2,7 +2,8 @@ import { pipeline } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, isPlainObject, sendError } from '../api_wire';
-import { benchStream, demoEpub, demoPdf } from '../generated_files';
+import { benchStream, demoPdf } from '../generated_files';
+import { demoEpub, SAMPLE_EPUBS } from '../sample_epubs';
 import type { StubState } from '../stub_state';
 
 const SAMPLE_RATE = 8000;
@@ -176,7 +177,8 @@ const BENCH_MAX_SIZE = 4 * 1024 ** 3;
 
 /**
  * Files a file host would serve, without a token: chapter audio at "/files/audio/{id}.wav", e-book
- * files at "/files/books/{id}.epub" or ".pdf", and pattern files of any size for benchmarks at
+ * files at "/files/books/{id}.epub" or ".pdf", the reader's sample books at "/files/samples/{name}.epub"
+ * (and the PDF at "/files/samples/pdf.pdf"), and pattern files of any size for benchmarks at
  * "/files/bench/{n}.bin?size={bytes}". A chapter listed in the "failMidStream" switch sends half
  * its bytes and then drops the connection; one listed in the "gzip" switch is sent gzipped.
  */
@@ -228,6 +230,28 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
       const bytes = books.get(key) ?? (book.pdf ? demoPdf(text) : demoEpub(text));
       books.set(key, bytes);
       const type = book.pdf ? 'application/pdf' : 'application/epub+zip';
+      return sendFile(req, reply, { type, size: bytes.length, body: bytes, cacheSeconds: 3600 }, { hits });
+    },
+  });
+
+  const samples = new Map<string, Uint8Array>();
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/samples/:name',
+    handler: async (req, reply) => {
+      const match = /^(\w{1,16})\.(epub|pdf)$/.exec(name(req));
+      const make =
+        match?.[2] === 'pdf'
+          ? match[1] === 'pdf'
+            ? () => demoPdf({ id: 1, title: 'Зразок PDF', author: 'Олена Демо' }, 12)
+            : undefined
+          : match && Object.hasOwn(SAMPLE_EPUBS, match[1]!)
+            ? SAMPLE_EPUBS[match[1]!]
+            : undefined;
+      if (!match || !make) return sendError(reply, 404, 'Not found');
+      const bytes = samples.get(match[0]) ?? make();
+      samples.set(match[0], bytes);
+      const type = match[2] === 'pdf' ? 'application/pdf' : 'application/epub+zip';
       return sendFile(req, reply, { type, size: bytes.length, body: bytes, cacheSeconds: 3600 }, { hits });
     },
   });

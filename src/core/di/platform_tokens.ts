@@ -1,13 +1,16 @@
+import type { AmbientLight } from '../../platform/ambient_light/ambient_light';
 import type { Analytics } from '../../platform/analytics/analytics';
 import type { AudioSession } from '../../platform/audio_session/audio_session';
 import type { BackButton } from '../../platform/back_button/back_button';
 import type { BoxStore } from '../../platform/box_store/box_store';
+import type { ScreenBrightness } from '../../platform/brightness/screen_brightness';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
 import type { DeepLinkSdk } from '../../platform/deep_links/deep_link_sdk';
 import type { DocumentsDirectory } from '../../platform/documents/documents_directory';
 import type { DownloadManager } from '../../platform/download_manager/download_manager';
 import type { FileStore } from '../../platform/file_store/file_store';
+import type { FullScreen } from '../../platform/full_screen/full_screen';
 import type { ImageCacheIndex } from '../../platform/image_cache_index/image_cache_index';
 import type { ImageCompressor } from '../../platform/image_compressor/image_compressor';
 import type { Keyboard } from '../../platform/keyboard/keyboard';
@@ -15,13 +18,15 @@ import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { LocalNotifications } from '../../platform/local_notifications/local_notifications';
 import type { OrientationPort } from '../../platform/orientation/orientation_port';
 import type { PackageInfo, PackageInfoPort } from '../../platform/package_info/package_info';
-import type { PlatformServices } from '../../platform/platform_services';
+import type { PlatformServices, ReaderBridgeFactory } from '../../platform/platform_services';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { PushMessage, PushMessaging } from '../../platform/push/push_messaging';
 import type { RestorationStore } from '../../platform/restoration/restoration_store';
 import type { SecureStore } from '../../platform/secure_store/secure_store';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import type { VolumeKeys } from '../../platform/volume_keys/volume_keys';
+import type { Wakelock } from '../../platform/wakelock/wakelock';
 import { createToken, type ServiceLocator } from './service_locator';
 
 export const PreferencesStoreToken = createToken<PreferencesStore>('PreferencesStore');
@@ -47,6 +52,12 @@ export const UrlLauncherToken = createToken<UrlLauncher>('UrlLauncher');
 export const ShareSheetToken = createToken<ShareSheet>('ShareSheet');
 export const RestorationStoreToken = createToken<RestorationStore>('RestorationStore');
 export const BoxStoreToken = createToken<BoxStore>('BoxStore');
+export const ScreenBrightnessToken = createToken<ScreenBrightness>('ScreenBrightness');
+export const WakelockToken = createToken<Wakelock>('Wakelock');
+export const FullScreenToken = createToken<FullScreen>('FullScreen');
+export const AmbientLightToken = createToken<AmbientLight>('AmbientLight');
+export const VolumeKeysToken = createToken<VolumeKeys>('VolumeKeys');
+export const ReaderBridgeFactoryToken = createToken<ReaderBridgeFactory>('ReaderBridgeFactory');
 
 /** The app's version information, read once at start-up. */
 export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
@@ -75,6 +86,12 @@ export function registerPlatformServices(locator: ServiceLocator, services: Plat
   locator.registerSingleton(ShareSheetToken, services.shareSheet);
   locator.registerSingleton(RestorationStoreToken, services.restorationStore);
   locator.registerSingleton(BoxStoreToken, services.boxStore);
+  locator.registerSingleton(ScreenBrightnessToken, services.screenBrightness);
+  locator.registerSingleton(WakelockToken, services.wakelock);
+  locator.registerSingleton(FullScreenToken, services.fullScreen);
+  locator.registerSingleton(AmbientLightToken, services.ambientLight);
+  locator.registerSingleton(VolumeKeysToken, services.volumeKeys);
+  locator.registerSingleton(ReaderBridgeFactoryToken, services.readerBridge);
   // Crash reporter, analytics and push are registered by the Firebase step, as the app wires them.
   pendingReporting.set(locator, services);
 }

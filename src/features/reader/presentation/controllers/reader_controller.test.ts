@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestTexts } from '../../../../test_support/test_texts';
 import { NetworkUserState } from '../../../../core/network/network_user_state';
 import { ServerClosedException } from '../../../../core/util/base_server';
 import type { JsonObject } from '../../../../core/util/json_reader';
@@ -9,6 +8,7 @@ import { FakeAmbientLight } from '../../../../platform/ambient_light/fake_ambien
 import { FakeScreenBrightness } from '../../../../platform/brightness/fake_screen_brightness';
 import { FakeReaderBridge } from '../../../../platform/reader_bridge/fake_reader_bridge';
 import { FakeWakelock } from '../../../../platform/wakelock/fake_wakelock';
+import { installTestTexts } from '../../../../test_support/test_texts';
 import { User } from '../../../auth/domain/entities/user';
 import { UserEntity } from '../../../auth/domain/entities/user_entity';
 import { UserStatus } from '../../../auth/domain/entities/user_status';

@@ -14,12 +14,15 @@ function fromBase64(base64: string): ImageSource {
   return { src: `data:${imageMimeType(head)};base64,${base64}` };
 }
 
+// Covers asked for again while their first request runs share it, so one cover is fetched once.
+const running = new Map<string, Promise<ImageSource>>();
+
 /**
  * A cover: the cached image when the cache holds the URL, else the stored file when it is there,
  * else the image fetched (without the app's headers), re-compressed to the size when asked, and
  * cached under the URL. A failed download reaches the view that asked.
  */
-export async function getImageProviderFromUrlAndFile(
+export function getImageProviderFromUrlAndFile(
   localPath: string | null,
   url: string,
   width: number,
@@ -27,6 +30,25 @@ export async function getImageProviderFromUrlAndFile(
   compress: boolean,
   cache: ImageCache = sl.get(ImageCache),
   files: FileStorageManager = sl.get(FileStorageManager),
+): Promise<ImageSource> {
+  const key = JSON.stringify([localPath, url, compress]);
+  const shared = running.get(key);
+  if (shared !== undefined) return shared;
+  const request = provide(localPath, url, width, height, compress, cache, files).finally(() => {
+    running.delete(key);
+  });
+  running.set(key, request);
+  return request;
+}
+
+async function provide(
+  localPath: string | null,
+  url: string,
+  width: number,
+  height: number,
+  compress: boolean,
+  cache: ImageCache,
+  files: FileStorageManager,
 ): Promise<ImageSource> {
   const cached = await cache.get(url);
   if (cached !== null) return fromBase64(cached);

@@ -25,19 +25,16 @@ interface Holders {
   readonly categories: ReadonlyMap<BookType, LibraryCategoriesCubit>;
 }
 
+/** The holders of both formats; each home holder knows its format before anything is drawn. */
 function takeHolders(): Holders {
-  return {
-    library: new Map(FORMATS.map((type) => [type, libraryCubitOf(type)])),
-    categories: new Map(FORMATS.map((type) => [type, libraryCategoriesCubitOf(type)])),
-  };
+  const library = new Map(FORMATS.map((type) => [type, libraryCubitOf(type)]));
+  for (const [type, cubit] of library) cubit.bookType = type;
+  return { library, categories: new Map(FORMATS.map((type) => [type, libraryCategoriesCubitOf(type)])) };
 }
 
 /** Asks every holder of both formats to load; they keep showing what they had meanwhile. */
 function load({ library, categories }: Holders): void {
-  for (const [type, cubit] of library) {
-    cubit.bookType = type;
-    void cubit.getBooks();
-  }
+  for (const cubit of library.values()) void cubit.getBooks();
   for (const [type, cubit] of categories) void cubit.getCategories(type);
 }
 

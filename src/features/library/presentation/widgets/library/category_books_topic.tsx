@@ -31,15 +31,20 @@ export function CategoryBooksTopic({ category, cubit }: { category: BookCategory
     );
   }, [categoryCubit]);
   const state = useCubit(categoryCubit);
-  if (state instanceof CategoryInitial) return <LibraryTopicLoading title={category.name} cubit={cubit} />;
   return (
-    <LibraryScreenTopic
-      title={category.name}
-      section="category"
-      onAll={() => openCategoryGrid(navigator, category, CategoryType.category, cubit.bookType)}
-    >
-      <div className="library-topic-gap" />
-      <LibraryBooksCarousel books={state.data.booksInfo.items} />
-    </LibraryScreenTopic>
+    <div data-testid="category-books-topic" data-category={category.name}>
+      {state instanceof CategoryInitial ? (
+        <LibraryTopicLoading title={category.name} cubit={cubit} />
+      ) : (
+        <LibraryScreenTopic
+          title={category.name}
+          section="category"
+          onAll={() => openCategoryGrid(navigator, category, CategoryType.category, cubit.bookType)}
+        >
+          <div className="library-topic-gap" />
+          <LibraryBooksCarousel books={state.data.booksInfo.items} />
+        </LibraryScreenTopic>
+      )}
+    </div>
   );
 }

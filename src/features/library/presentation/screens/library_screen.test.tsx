@@ -183,7 +183,7 @@ describe('LibraryScreen links', () => {
     await open();
     all(section(audio, 'categories')[0]!);
     const [settings] = home.pushed.filter((s) => s.name === 'CategoriesScreen');
-    expect((settings?.arguments as { cubit: { bookType: BookType } }).cubit.bookType).toBe(audio);
+    expect((settings!.arguments as { cubit: { bookType: BookType } }).cubit.bookType).toBe(audio);
   });
 
   it('opens a book page over the tabs and reloads the sections when it closes', async () => {
@@ -193,7 +193,7 @@ describe('LibraryScreen links', () => {
       fireEvent.click(within(section(ebook, 'newItems')[0]!).getByRole('button', { name: 'Книжка 12' })),
     );
     const [opened] = home.pushed.filter((s) => s.name === 'SingleBookScreen');
-    expect(String((opened?.arguments as SingleBookScreenArguments).bookId)).toBe(
+    expect(String((opened!.arguments as SingleBookScreenArguments).bookId)).toBe(
       String(catalogueBook(ebook, 12).bookId),
     );
     expect(home.root().routes).toHaveLength(2);

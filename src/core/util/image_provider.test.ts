@@ -100,6 +100,14 @@ describe('getImageProviderFromUrlAndFile', () => {
     expect(compressor.calls).toHaveLength(1);
   });
 
+  it('keeps a downloaded cover it cannot re-compress as it came', async () => {
+    await sl.unregister(ImageCompressorToken);
+    sl.registerSingleton(ImageCompressorToken, {
+      compress: () => Promise.reject(new Error('not decodable')),
+    });
+    expect(await cover(cacheOver(), null, true)).toEqual({ src: pngSrc });
+  });
+
   it('keeps only the last used files', async () => {
     const cache = cacheOver(index, 2);
     for (const n of [1, 2, 3]) {

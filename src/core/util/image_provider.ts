@@ -3,6 +3,7 @@ import { imageMimeType } from './base64';
 import { compressImage } from './compress_image';
 import { FileStorageManager } from './file_storage_manager';
 import { ImageCache } from './image_cache';
+import { Log } from './logger';
 
 /** What a picture view shows: an address for its `src`. */
 export interface ImageSource {
@@ -54,6 +55,16 @@ async function provide(
   if (cached !== null) return fromBase64(cached);
   if (localPath && (await files.exists(localPath))) return { src: await files.displayUrl(localPath) };
   let bytes = await files.getBytesFromUrl(url);
-  if (compress) bytes = await compressImage(bytes, width, height);
+  if (compress) bytes = await compressedOrAsIs(bytes, width, height, url);
   return fromBase64(await cache.put(url, bytes));
+}
+
+/** Re-compression only saves room: a picture the canvas cannot decode (an SVG) is kept as it came. */
+async function compressedOrAsIs(bytes: Uint8Array, width: number, height: number, url: string) {
+  try {
+    return await compressImage(bytes, width, height);
+  } catch (error) {
+    Log.w(`Image cache: ${url} kept as downloaded: ${String(error)}`);
+    return bytes;
+  }
 }

@@ -1,7 +1,7 @@
 import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { apiUrl, expect, type Page, test } from './fixtures';
+import { apiUrl, expect, type Page, saveLocale, storeDemoSignIn, test } from './fixtures';
 
 interface Logged {
   method: string;
@@ -25,11 +25,7 @@ async function control(path: string, body: object): Promise<void> {
 
 /** A stored sign-in of the demo account, then the app as it starts with one. */
 async function openSignedIn(page: Page): Promise<void> {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
+  await storeDemoSignIn(page);
   await page.goto('/');
 }
 
@@ -66,22 +62,7 @@ for (const [locale, t] of [
     await page.goto('/?route=SplashScreen');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     if (locale === 'en') {
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const open = indexedDB.open('preferences', 1);
-            open.onsuccess = () => {
-              const tx = open.result.transaction('entries', 'readwrite');
-              tx.objectStore('entries').put('en', 'locale');
-              tx.oncomplete = () => {
-                open.result.close();
-                resolve();
-              };
-              tx.onerror = () => reject(tx.error);
-            };
-            open.onerror = () => reject(open.error);
-          }),
-      );
+      await saveLocale(page, 'en');
       await page.goto('/?route=SplashScreen');
     }
     await page.getByTestId('splash-screen').dispatchEvent('pointerdown');

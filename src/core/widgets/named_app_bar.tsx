@@ -4,6 +4,7 @@ import { AppColors } from '../style/app_colors';
 import { CTextStyle } from '../style/c_text_style';
 import { BaseIcon } from './base_icon';
 import { Base100AppBar } from './base100_app_bar';
+import './plain_button.css';
 import './named_app_bar.css';
 
 interface NamedAppBarProps {
@@ -23,7 +24,7 @@ export function NamedAppBar({ title, height, leadingWidth, shareButton = null }:
   const hasShare = shareButton !== null;
   const leading = (
     <div className="named-app-bar-leading">
-      <button type="button" className="named-app-bar-back" onClick={back} aria-label={title}>
+      <button type="button" className="plain-button named-app-bar-back" onClick={back} aria-label={title}>
         <BaseIcon size={24} path="assets/icons/svg/arrow_left.svg" color={AppColors.textMainColor} />
         <span className="named-app-bar-title" style={CTextStyle.bodyMedium.secondaryColor.toCss()}>
           {title}

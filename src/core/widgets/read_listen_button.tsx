@@ -2,6 +2,7 @@ import { AppColors } from '../style/app_colors';
 import { CTextStyle } from '../style/c_text_style';
 import { useTranslations } from '../translations/use_translations';
 import { BaseIcon } from './base_icon';
+import './plain_button.css';
 import './read_listen_button.css';
 
 interface ReadListenButtonProps {
@@ -17,7 +18,7 @@ export function ReadListenButton({ isEbook, isEnabled, onTap = null }: ReadListe
   return (
     <button
       type="button"
-      className="read-listen-button"
+      className="plain-button read-listen-button"
       onClick={onTap ?? undefined}
       aria-disabled={!isEnabled}
     >

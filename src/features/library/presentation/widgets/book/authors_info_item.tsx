@@ -7,6 +7,7 @@ import type { BookType } from '../../../domain/entities/book_type';
 import type { Contributor } from '../../../domain/entities/contributor';
 import { AuthorScreenArguments } from '../../screens/author_screen_arguments';
 import { SingleBookTopic } from './single_book_topic';
+import '../../../../../core/widgets/plain_button.css';
 import '../../../../../core/widgets/dashed_text_link.css';
 import './authors_info_item.css';
 
@@ -31,7 +32,11 @@ export function AuthorsInfoItem({
               <Fragment key={author.id}>
                 <button
                   type="button"
-                  className={isOnline ? 'authors-info-name dashed-text-link-active' : 'authors-info-name'}
+                  className={
+                    isOnline
+                      ? 'plain-button authors-info-name dashed-text-link-active'
+                      : 'plain-button authors-info-name'
+                  }
                   onClick={() => open(author)}
                 >
                   {author.name}

@@ -28,6 +28,15 @@ interface BookInfoProps {
   fromBookId?: BookId | null;
 }
 
+/** A name that opens its screen while online, and is plain text otherwise. */
+function OnlineLink({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <NetworkWrapperBuilder
+      builder={(isOnline) => <DashedTextLink text={text} onTap={isOnline ? onTap : null} />}
+    />
+  );
+}
+
 /** The rows of what is known about the book, each only when it has something to say. */
 function BookInfoLoaded({ book, fromBookId }: { book: Book; fromBookId: BookId | null }) {
   const { tr } = useTranslations();
@@ -84,27 +93,15 @@ function BookInfoLoaded({ book, fromBookId }: { book: Book; fromBookId: BookId |
       )}
       <SingleBookTopic label={tr('categories')}>
         {(book.categories ?? []).map((category) => (
-          <NetworkWrapperBuilder
+          <OnlineLink
             key={category.id}
-            builder={(isOnline) => (
-              <DashedTextLink
-                text={category.name}
-                onTap={
-                  isOnline
-                    ? () =>
-                        void navigator.pushNamed(
-                          'CategoryGridScreen',
-                          new CategoryGridScreenArguments(
-                            category,
-                            CategoryType.category,
-                            tr('library'),
-                            bookType,
-                          ),
-                        )
-                    : null
-                }
-              />
-            )}
+            text={category.name}
+            onTap={() =>
+              void navigator.pushNamed(
+                'CategoryGridScreen',
+                new CategoryGridScreenArguments(category, CategoryType.category, tr('library'), bookType),
+              )
+            }
           />
         ))}
       </SingleBookTopic>
@@ -115,21 +112,11 @@ function BookInfoLoaded({ book, fromBookId }: { book: Book; fromBookId: BookId |
       )}
       {publisher !== null && (
         <SingleBookTopic label={tr('publisher')}>
-          <NetworkWrapperBuilder
-            builder={(isOnline) => (
-              <DashedTextLink
-                text={publisher.name}
-                onTap={
-                  isOnline
-                    ? () =>
-                        void navigator.pushNamed(
-                          'PublisherScreen',
-                          new PublisherScreenArguments(publisher, bookType),
-                        )
-                    : null
-                }
-              />
-            )}
+          <OnlineLink
+            text={publisher.name}
+            onTap={() =>
+              void navigator.pushNamed('PublisherScreen', new PublisherScreenArguments(publisher, bookType))
+            }
           />
         </SingleBookTopic>
       )}

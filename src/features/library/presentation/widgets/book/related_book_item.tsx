@@ -10,6 +10,7 @@ import type { RelatedBook } from '../../../domain/entities/related_book';
 import { bookCubitOf } from '../../../injection_container';
 import { SingleBookScreenArguments } from '../../screens/single_book_screen_arguments';
 import { relatedBookIcon, relatedBookName } from './related_book_labels';
+import '../../../../../core/widgets/plain_button.css';
 import './related_book_item.css';
 
 // A pale lilac: the edition cannot be opened now.
@@ -51,7 +52,7 @@ export function RelatedBookItem(props: RelatedBookItemProps) {
         return (
           <button
             type="button"
-            className="related-book-item"
+            className="plain-button related-book-item"
             disabled={!enabled}
             onClick={() => void openRelated(props, isOnline)}
           >

@@ -8,6 +8,7 @@ import { EBook } from '../../../domain/entities/e_book';
 import { bookCubitOf } from '../../../injection_container';
 import type { BookCubit } from '../../cubit/book_cubit';
 import { BookInitial } from '../../cubit/book_state';
+import '../../../../../core/widgets/plain_button.css';
 import './book_item_card.css';
 
 const TITLE_FONT_SIZE = 14;
@@ -61,7 +62,12 @@ export function BookItemCard({ book, width, onTap }: BookItemCardProps) {
       data-testid="book-item-card"
       data-book={String(book.bookId)}
     >
-      <button type="button" className="book-item-card-tap" onClick={onTap} aria-label={book.title}>
+      <button
+        type="button"
+        className="plain-button book-item-card-tap"
+        onClick={onTap}
+        aria-label={book.title}
+      >
         <div className="book-item-card-cover" style={{ height: coverHeight }}>
           <BookCoverUniversal
             thumbnail={book.thumbnail}

@@ -1,6 +1,7 @@
 import { AppColors } from '../../../../../core/style/app_colors';
 import { CTextStyle } from '../../../../../core/style/c_text_style';
 import { BaseIcon } from '../../../../../core/widgets/base_icon';
+import '../../../../../core/widgets/plain_button.css';
 import './library_tab.css';
 
 interface LibraryTabProps {
@@ -17,7 +18,13 @@ export function LibraryTab({ isSelected, title, iconPath, selectedIconPath, onTa
     color: isSelected ? AppColors.blue : AppColors.secondaryColor,
   });
   return (
-    <button type="button" role="tab" className="library-tab" aria-selected={isSelected} onClick={onTap}>
+    <button
+      type="button"
+      role="tab"
+      className="plain-button library-tab"
+      aria-selected={isSelected}
+      onClick={onTap}
+    >
       {isSelected ? (
         <BaseIcon size={24} path={selectedIconPath} />
       ) : (

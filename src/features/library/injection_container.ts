@@ -88,7 +88,9 @@ export function categoryCubitOf(categoryId: CategoryId | null, { fresh = false }
   return sl.getWithParam<CategoryCubit, CategoryCubitParam>(CategoryCubit, { categoryId, fresh });
 }
 
-const isGuest = () => sl.get(UserCubit).state.entity.user.status === UserStatus.guest;
+// With no account holder (a list load that outlives the app's services) there is no guest either.
+const isGuest = () =>
+  sl.isRegistered(UserCubit) && sl.get(UserCubit).state.entity.user.status === UserStatus.guest;
 
 // A library home category row drops the books of the rows above it, read from their holders.
 const previousBooksRemover = new PreviousBooksRemover(

@@ -19,6 +19,9 @@ import { BookType } from './features/library/domain/entities/book_type';
 import { CategoryType } from './features/library/domain/entities/category_type';
 import { Contributor } from './features/library/domain/entities/contributor';
 import { Publisher } from './features/library/domain/entities/publisher';
+import { LibraryRepository } from './features/library/domain/repositories/library_repository';
+import { registerLibraryHolders } from './features/library/injection_container';
+import { LibraryCategoriesCubit } from './features/library/presentation/cubit/library_categories_cubit';
 import { AuthorScreenArguments } from './features/library/presentation/screens/author_screen_arguments';
 import { AuthorsScreenArguments } from './features/library/presentation/screens/authors_screen_arguments';
 import { CategoriesScreenArguments } from './features/library/presentation/screens/categories_screen_arguments';
@@ -40,6 +43,7 @@ import { RouteGenerator, screenViewObserver } from './route_generator';
 import { registerAuthScreenHolders } from './test_support/auth_screen_harness';
 import { FakeAuthRepository } from './test_support/fake_auth_repository';
 import { FakeLocalStorageRepository } from './test_support/fake_local_storage_repository';
+import { pendingLibraryRepository } from './test_support/pending_library_repository';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
 // The redirect page runs the whole entrance; its own tests cover it.
@@ -94,7 +98,13 @@ const table: Row[] = [
     '',
     ...fade,
   ],
-  ['CategoriesScreen', 'CategoriesScreen', new CategoriesScreenArguments(new TabCubit()), '', ...fade],
+  [
+    'CategoriesScreen',
+    'CategoriesScreen',
+    new CategoriesScreenArguments(new LibraryCategoriesCubit(pendingLibraryRepository())),
+    '',
+    ...fade,
+  ],
   [
     'CategoryGridScreen',
     'CategoryGridScreen',
@@ -173,6 +183,9 @@ beforeEach(() => {
   sl.registerSingleton(FirstScreenCubit, new FirstScreenCubit());
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   registerAuthScreenHolders(new FakeAuthRepository());
+  // The library tab's first page asks the catalogue, which never answers here.
+  sl.registerSingleton(LibraryRepository, pendingLibraryRepository());
+  registerLibraryHolders();
   sl.registerSingleton(
     UserCubit,
     new UserCubit(new FakeAuthRepository(), new FakeLocalStorageRepository(), {} as MyProfileRepository, {

@@ -112,6 +112,19 @@ describe('the catalogue of the stand-in', () => {
     expect((await call({ url: '/api/categories?type=0' })).body.data).toHaveLength(6);
   });
 
+  it('serves a catalogue of another size until the reset', async () => {
+    const total = async () =>
+      (await call({ method: 'POST', url: '/api/books/hits/filter', payload: { type: 0 } })).body.data
+        .pagination.total;
+    const sized = await call({ method: 'POST', url: '/__control/catalogue-size', payload: { ebooks: 500 } });
+    expect([sized.body.data.books, await total()]).toEqual([516, 500]);
+    expect(
+      (await call({ method: 'POST', url: '/__control/catalogue-size', payload: { ebooks: -1 } })).status,
+    ).toBe(400);
+    await call({ method: 'POST', url: '/__control/reset' });
+    expect(await total()).toBe(28);
+  });
+
   it.each([
     [{ emptyLists: 'yes' }],
     [{ perPage: 0 }],

@@ -4,6 +4,7 @@ import { bookPageJson, type FiltersJson, type LanguageJson } from '../../fixture
 import { envelope, InternalCode, isPlainObject, requestInput, sendError } from '../api_wire';
 import {
   type BookKind,
+  buildCatalogue,
   CatalogueWire,
   coverSvg,
   type DemoBook,
@@ -484,5 +485,20 @@ function registerCatalogueControlRoutes(app: FastifyInstance, state: StubState):
     if (typeof patch === 'string') return sendError(reply, 400, patch);
     state.catalogue.switches = { ...state.catalogue.switches, ...patch };
     return envelope(state.catalogue.switches);
+  });
+
+  // A demo catalogue of another size (titles repeat with a number), until the next reset.
+  app.post('/__control/catalogue-size', async (req, reply) => {
+    const { body } = req;
+    const count = (value: unknown) =>
+      value === undefined || (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 5000);
+    if (!isPlainObject(body) || !count(body.ebooks) || !count(body.audioBooks)) {
+      return sendError(reply, 400, '"ebooks" and "audioBooks" must be whole numbers from 0 to 5000');
+    }
+    state.catalogue.catalogue = buildCatalogue({
+      ebooks: body.ebooks as number | undefined,
+      audioBooks: body.audioBooks as number | undefined,
+    });
+    return envelope({ books: state.catalogue.catalogue.books.length });
   });
 }

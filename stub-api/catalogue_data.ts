@@ -13,6 +13,7 @@ import {
 } from '../fixtures/catalogue_fixtures';
 
 export type BookKind = 'ebook' | 'audio';
+export type AudioFormat = 'wav' | 'mp3';
 
 /** A demo book as the stand-in keeps it; the wire JSON is made from it for each answer. */
 export interface DemoBook {
@@ -34,6 +35,8 @@ export interface DemoBook {
   readonly sendableToKindle: boolean;
   /** Chapter lengths in seconds, audio books only. */
   readonly chapterSeconds: readonly number[];
+  /** The kind of file the chapters are listed with, audio books only. */
+  readonly audioFormat: AudioFormat | null;
   readonly relations: readonly { readonly id: number; readonly kind: BookKind }[];
 }
 
@@ -177,6 +180,7 @@ function ebookAt(index: number, catalogueSize: number): DemoBook {
     pdf: index % 6 === 5,
     sendableToKindle: index % 10 !== 9,
     chapterSeconds: [],
+    audioFormat: null,
     relations: editions,
   };
 }
@@ -203,7 +207,9 @@ function audioAt(index: number, catalogueSize: number): DemoBook {
     freeSegment: 15,
     pdf: false,
     sendableToKindle: false,
-    chapterSeconds: Array.from({ length: 3 + (index % 4) }, (_, i) => 30 + ((index * 13 + i * 17) % 61)),
+    // Three to six chapters of one to two minutes, every other book in MP3.
+    chapterSeconds: Array.from({ length: 3 + (index % 4) }, (_, i) => 60 + ((index * 13 + i * 17) % 61)),
+    audioFormat: index % 2 === 0 ? 'wav' : 'mp3',
     relations: edition === null ? [] : [{ id: edition.id, kind: 'ebook' }],
   };
 }
@@ -278,13 +284,19 @@ export class FileUrls {
     return `${this.base}/files/books/${book.id}.${book.pdf ? 'pdf' : 'epub'}`;
   }
 
-  chapter(id: number): string {
-    return `${this.base}/files/audio/${id}.wav`;
+  chapter(id: number, format: AudioFormat): string {
+    return `${this.base}/files/audio/${id}.${format}`;
   }
 }
 
 /** A chapter id unique in the whole catalogue. */
 export const chapterId = (book: DemoBook, index: number) => book.id * 100 + index + 1;
+
+/** The length in seconds of the catalogue's chapter `id`, or null when the catalogue has no such chapter. */
+export function chapterSecondsOf(catalogue: DemoCatalogue, id: number): number | null {
+  const book = catalogue.books.find((b) => b.kind === 'audio' && b.id === Math.floor(id / 100));
+  return book?.chapterSeconds[(id % 100) - 1] ?? null;
+}
 
 /** The wire form of the catalogue's records, as the service sends them. */
 export class CatalogueWire {
@@ -370,8 +382,8 @@ export class CatalogueWire {
               audioFileJson({
                 id: chapterId(book, i),
                 order: i + 1,
-                name: `Частина ${i + 1}.wav`,
-                file: this.urls.chapter(chapterId(book, i)),
+                name: `Частина ${i + 1}.${book.audioFormat ?? 'wav'}`,
+                file: this.urls.chapter(chapterId(book, i), book.audioFormat ?? 'wav'),
                 duration: seconds,
               }),
             ),

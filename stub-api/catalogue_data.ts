@@ -250,6 +250,13 @@ export function buildCatalogue(options: { ebooks?: number; audioBooks?: number }
   };
 }
 
+/** Where a listener of an audio book stopped and what was heard, as the last upload said. */
+export interface ListeningRecord {
+  readonly lastPlace: { readonly chapterId: number; readonly millisecond: number };
+  /** Listened ranges by chapter id, [start, end] in ms. */
+  readonly parts: ReadonlyMap<number, readonly (readonly [number, number])[]>;
+}
+
 /** The user's own marks of one book. */
 export interface BookMarks {
   readonly liked: boolean;
@@ -258,6 +265,8 @@ export interface BookMarks {
   readonly progress: number | null;
   readonly maxRealProgress: number | null;
   readonly sentToKindle: boolean;
+  /** Audio books only; null before the first listening upload. */
+  readonly listening: ListeningRecord | null;
 }
 
 export const NO_MARKS: BookMarks = {
@@ -266,6 +275,7 @@ export const NO_MARKS: BookMarks = {
   progress: null,
   maxRealProgress: null,
   sentToKindle: false,
+  listening: null,
 };
 
 /** Where the stand-in serves its generated pictures and, in later versions, the book files. */
@@ -385,8 +395,23 @@ export class CatalogueWire {
                 name: `Частина ${i + 1}.${book.audioFormat ?? 'wav'}`,
                 file: this.urls.chapter(chapterId(book, i), book.audioFormat ?? 'wav'),
                 duration: seconds,
+                listened_parts: (marks.listening?.parts.get(chapterId(book, i)) ?? []).map(
+                  ([start, end]) => ({
+                    start_millisecond: start,
+                    end_millisecond: end,
+                  }),
+                ),
               }),
             ),
+            last_place: marks.listening
+              ? [
+                  {
+                    audio_chapter_id: marks.listening.lastPlace.chapterId,
+                    millisecond: marks.listening.lastPlace.millisecond,
+                  },
+                ]
+              : [],
+            last_millisecond: marks.listening?.lastPlace.millisecond ?? null,
           });
     if (full) return json;
     const { description: _left, ...item } = json;

@@ -21,7 +21,7 @@ import { PlayerBarCubit } from './presentation/cubit/player_bar_cubit';
 import { type PlayerBookHolder, PlayerCubit, type PlayerCubitLinks } from './presentation/cubit/player_cubit';
 
 /** The book's holder as the player sees it: the books it settles on, not the ones it is still loading. */
-function bookHolderOf(bookId: BookId): PlayerBookHolder {
+export function bookHolderOf(bookId: BookId): PlayerBookHolder {
   const cubit = bookCubitOf(bookId);
   return {
     get book() {

@@ -23,8 +23,6 @@ interface HeldLoad {
 export class FakeAudioEngine implements AudioEngine {
   readonly calls: string[] = [];
   disposed = false;
-  /** Each entry's length, by its address or path; unknown when missing. */
-  readonly durations = new Map<string, number>();
   private sources: readonly AudioSource[] = [];
   private index: number | null = null;
   private basePosition = 0;
@@ -54,6 +52,9 @@ export class FakeAudioEngine implements AudioEngine {
   readonly sequenceStream = this.sequence.stream;
   readonly currentIndexStream = this.indexValue.stream;
   readonly remoteCommands = this.commands.stream;
+
+  /** `durationOf` gives each entry's length once loaded; null leaves it unknown. */
+  constructor(private readonly durationOf: (source: AudioSource) => number | null = () => null) {}
 
   /** The addresses or paths of the playlist, in order. */
   get playlist(): string[] {
@@ -176,8 +177,7 @@ export class FakeAudioEngine implements AudioEngine {
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.freeze();
-    this.setPlaying(false);
-    this.setProcessing('idle');
+    this.setPlaying(false, 'idle');
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
@@ -209,8 +209,7 @@ export class FakeAudioEngine implements AudioEngine {
       return;
     }
     this.basePosition = this.duration.value ?? this.basePosition;
-    this.setPlaying(false);
-    this.setProcessing('completed');
+    this.setPlaying(false, 'completed');
   }
 
   /** As if the network stalled or came back while playing. */
@@ -239,16 +238,14 @@ export class FakeAudioEngine implements AudioEngine {
     this.basePosition = positionMs;
     this.since = Date.now();
     const source = index === null ? null : this.sources[index]!;
-    this.duration.add(
-      source === null ? null : (this.durations.get(FakeAudioEngine.addressOf(source)) ?? null),
-    );
+    this.duration.add(source === null ? null : this.durationOf(source));
     this.indexValue.add(index);
     this.position.add(positionMs);
   }
 
-  private setPlaying(playing: boolean): void {
+  private setPlaying(playing: boolean, processingState = this.state.value.processingState): void {
     this.wantsPlaying = playing;
     this.playingFlag.add(playing);
-    this.state.add({ playing, processingState: this.state.value.processingState });
+    this.state.add({ playing, processingState });
   }
 }

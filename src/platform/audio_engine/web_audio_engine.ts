@@ -155,9 +155,8 @@ export class WebAudioEngine implements AudioEngine {
 
   async stop(): Promise<void> {
     this.heldPositionMs = this.positionMs;
-    this.setPlaying(false);
     this.unload();
-    this.setProcessing('idle');
+    this.setPlaying(false, 'idle');
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {
@@ -241,8 +240,7 @@ export class WebAudioEngine implements AudioEngine {
       await this.load(index, positionMs, url, token);
     } catch (error) {
       if (error instanceof AudioLoadInterrupted || token !== this.loadToken) return;
-      this.setPlaying(false);
-      this.setProcessing('idle');
+      this.setPlaying(false, 'idle');
     }
   }
 
@@ -296,8 +294,7 @@ export class WebAudioEngine implements AudioEngine {
       void this.loadAndGoOn(this.index + 1, 0);
       return;
     }
-    this.setPlaying(false);
-    this.setProcessing('completed');
+    this.setPlaying(false, 'completed');
   }
 
   private onError(): void {
@@ -307,8 +304,7 @@ export class WebAudioEngine implements AudioEngine {
     this.pending = null;
     this.loaded = false;
     this.url = null;
-    this.setPlaying(false);
-    this.setProcessing('idle');
+    this.setPlaying(false, 'idle');
     pending?.reject(new Error(`The audio could not be played (${this.audio.error?.code ?? 'no code'})`));
   }
 
@@ -333,10 +329,11 @@ export class WebAudioEngine implements AudioEngine {
     this.indexValue.add(index);
   }
 
-  private setPlaying(playing: boolean): void {
+  /** One state event, also when the processing state changes with the flag. */
+  private setPlaying(playing: boolean, processingState = this.state.value.processingState): void {
     this.wantsPlaying = playing;
     this.playingFlag.add(playing);
-    this.state.add({ playing, processingState: this.state.value.processingState });
+    this.state.add({ playing, processingState });
     if (this.session)
       this.session.playbackState = playing ? 'playing' : this.index === null ? 'none' : 'paused';
   }

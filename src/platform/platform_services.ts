@@ -80,7 +80,7 @@ import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 
 /** A playable address of a file the shelf stores as the store's root and its path inside. */
-function storedFileUrl(fileStore: FileStore, storedPath: string): Promise<string> {
+export function storedFileUrl(fileStore: FileStore, storedPath: string): Promise<string> {
   if (!storedPath.startsWith(fileStore.root)) return Promise.reject(new Error('Not a stored file'));
   return fileStore.displayUrl(storedPath.slice(fileStore.root.length));
 }

@@ -11,6 +11,8 @@ export async function bundleHarness(entry: string): Promise<string> {
     configFile: false,
     root,
     logLevel: 'silent',
+    // A library build leaves these to its user; the app's libraries read them as an app build sets them.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: false,

@@ -25,6 +25,7 @@ import { AudioBook } from '../features/library/domain/entities/audio_book';
 import { AudioMoment } from '../features/library/domain/entities/audio_moment';
 import { BookId } from '../features/library/domain/entities/book_id';
 import { BookType } from '../features/library/domain/entities/book_type';
+import { BooksStorageRepositoryToken } from '../features/library/domain/repositories/books_storage_repository';
 import { bookCubitOf, LibraryInjector } from '../features/library/injection_container';
 import { PlayerControlToken } from '../features/player/domain/player_control';
 import { PlayerInjector } from '../features/player/injection_container';
@@ -65,6 +66,40 @@ const harness = {
     const holder = bookCubitOf(new BookId(id, BookType.audio));
     await holder.setup(new AudioBook({ id, title: '', isLiked: false, cover: '' }));
     return holder.state.entity.book as AudioBook;
+  },
+
+  /** The book's chapters fetched into the browser's file store and kept on the shelf, as a finished download leaves them. */
+  async downloadBook(book: AudioBook): Promise<AudioBook> {
+    const store = sl.get(FileStoreToken);
+    const files = sl.get(FileStorageManager);
+    const localFiles = [];
+    for (const file of book.files) {
+      const response = await fetch(file.file);
+      if (!response.ok || response.body === null) throw new Error(`${file.file}: ${response.status}`);
+      const path = `audio-files/${book.bookId}/${file.id}_${file.id}.${file.file.split('.').at(-1)}`;
+      await store.writeStream(path, response.body);
+      localFiles.push(file.copyWith({ file: files.storedPath(path) }));
+    }
+    await sl.get(BooksStorageRepositoryToken).saveBook(book.copyWith({ localFiles }));
+    const holder = bookCubitOf(book.bookId);
+    await holder.syncCurrentBookWithLocal();
+    return holder.state.entity.book as AudioBook;
+  },
+
+  /** Milliseconds from "listen" until the position moves: the first sound. */
+  async timeToSound(book: AudioBook): Promise<number> {
+    const player = sl.get(PlayerCubit);
+    const started = performance.now();
+    void player.setBook(book);
+    await new Promise<void>((resolve) => {
+      const sub = player.getPositionStream().listen((position) => {
+        if (position > 0 && player.getPlayingStream().value) {
+          queueMicrotask(() => sub.cancel());
+          resolve();
+        }
+      });
+    });
+    return performance.now() - started;
   },
 
   /** What the book page's "listen" does (the episode list gives a place); resolves once it plays. */

@@ -13,8 +13,12 @@ export async function bundleHarness(entry: string): Promise<string> {
     logLevel: 'silent',
     // A library build leaves these to its user; the app's libraries read them as an app build sets them.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    // Nothing is written: the app's own build in dist/ stays as it is.
+    publicDir: false,
     build: {
       write: false,
+      outDir: '.tmp/harness',
+      emptyOutDir: false,
       minify: false,
       target: 'es2022',
       lib: { entry: `${root}${entry}`, formats: ['iife'], name: 'harnessBundle', fileName: 'harness' },

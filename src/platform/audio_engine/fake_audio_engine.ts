@@ -2,13 +2,10 @@ import {
   type AudioEngine,
   AudioLoadInterrupted,
   type AudioSource,
-  type PlayerState,
   type ProcessingState,
   type RemoteCommand,
-  samePlayerState,
 } from './audio_engine';
-import { EventStreamController } from './event_stream_controller';
-import { ValueStreamController } from './value_stream_controller';
+import { EngineStreams } from './engine_streams';
 
 interface HeldLoad {
   readonly release: () => void;
@@ -20,11 +17,9 @@ interface HeldLoad {
  * it) at the set speed, up to the entry's length; an entry ends only when the test says so. Every
  * call is written to `calls`.
  */
-export class FakeAudioEngine implements AudioEngine {
+export class FakeAudioEngine extends EngineStreams implements AudioEngine {
   readonly calls: string[] = [];
   disposed = false;
-  private sources: readonly AudioSource[] = [];
-  private index: number | null = null;
   private basePosition = 0;
   private since = 0;
   private wantsPlaying = false;
@@ -32,29 +27,10 @@ export class FakeAudioEngine implements AudioEngine {
   private heldLoads: HeldLoad[] | null = null;
   private nextLoadError: unknown = null;
 
-  private readonly state = new ValueStreamController<PlayerState>(
-    { playing: false, processingState: 'idle' },
-    samePlayerState,
-  );
-  private readonly position = new ValueStreamController(0);
-  private readonly duration = new ValueStreamController<number | null>(null);
-  private readonly playingFlag = new ValueStreamController(false);
-  private readonly speedValue = new ValueStreamController(1);
-  private readonly sequence = new ValueStreamController<readonly AudioSource[]>([]);
-  private readonly indexValue = new ValueStreamController<number | null>(null);
-  private readonly commands = new EventStreamController<RemoteCommand>();
-
-  readonly playerStateStream = this.state.stream;
-  readonly positionStream = this.position.stream;
-  readonly durationStream = this.duration.stream;
-  readonly playingStream = this.playingFlag.stream;
-  readonly speedStream = this.speedValue.stream;
-  readonly sequenceStream = this.sequence.stream;
-  readonly currentIndexStream = this.indexValue.stream;
-  readonly remoteCommands = this.commands.stream;
-
   /** `durationOf` gives each entry's length once loaded; null leaves it unknown. */
-  constructor(private readonly durationOf: (source: AudioSource) => number | null = () => null) {}
+  constructor(private readonly durationOf: (source: AudioSource) => number | null = () => null) {
+    super();
+  }
 
   /** The addresses or paths of the playlist, in order. */
   get playlist(): string[] {
@@ -73,31 +49,11 @@ export class FakeAudioEngine implements AudioEngine {
     return this.state.value.processingState;
   }
 
-  get currentIndex(): number | null {
-    return this.index;
-  }
-
-  get nextIndex(): number | null {
-    return this.index !== null && this.index + 1 < this.sources.length ? this.index + 1 : null;
-  }
-
-  get previousIndex(): number | null {
-    return this.index !== null && this.index > 0 ? this.index - 1 : null;
-  }
-
   get positionMs(): number {
     const moved = this.isMoving ? (Date.now() - this.since) * this.speedValue.value : 0;
     const position = Math.trunc(this.basePosition + moved);
     const duration = this.duration.value;
     return duration === null ? position : Math.min(position, duration);
-  }
-
-  get durationMs(): number | null {
-    return this.duration.value;
-  }
-
-  get speed(): number {
-    return this.speedValue.value;
   }
 
   private get isMoving(): boolean {
@@ -234,12 +190,11 @@ export class FakeAudioEngine implements AudioEngine {
   }
 
   private moveTo(index: number | null, positionMs: number): void {
-    this.index = index;
     this.basePosition = positionMs;
     this.since = Date.now();
     const source = index === null ? null : this.sources[index]!;
     this.duration.add(source === null ? null : this.durationOf(source));
-    this.indexValue.add(index);
+    this.setIndex(index);
     this.position.add(positionMs);
   }
 

@@ -3,13 +3,10 @@ import {
   AudioLoadInterrupted,
   type AudioSource,
   type MediaItem,
-  type PlayerState,
   type ProcessingState,
   type RemoteCommand,
-  samePlayerState,
 } from './audio_engine';
-import { EventStreamController } from './event_stream_controller';
-import { ValueStreamController } from './value_stream_controller';
+import { EngineStreams } from './engine_streams';
 
 /** Gives a playable address for a file on the device (an object URL in the browser). */
 export type FileUrlResolver = (path: string) => Promise<string>;
@@ -27,9 +24,7 @@ const ms = (seconds: number) => Math.trunc(seconds * 1000);
  * streamed entry fetched by ranges from its address, a device file through its object URL. The
  * media session shows the entry and passes its controls on as commands.
  */
-export class WebAudioEngine implements AudioEngine {
-  private sources: readonly AudioSource[] = [];
-  private index: number | null = null;
+export class WebAudioEngine extends EngineStreams implements AudioEngine {
   /** The entry's address while it is loaded or loading. */
   private url: string | null = null;
   private loaded = false;
@@ -41,27 +36,6 @@ export class WebAudioEngine implements AudioEngine {
   private disposed = false;
   private readonly removeListeners: () => void;
 
-  private readonly state = new ValueStreamController<PlayerState>(
-    { playing: false, processingState: 'idle' },
-    samePlayerState,
-  );
-  private readonly position = new ValueStreamController(0);
-  private readonly duration = new ValueStreamController<number | null>(null);
-  private readonly playingFlag = new ValueStreamController(false);
-  private readonly speedValue = new ValueStreamController(1);
-  private readonly sequence = new ValueStreamController<readonly AudioSource[]>([]);
-  private readonly indexValue = new ValueStreamController<number | null>(null);
-  private readonly commands = new EventStreamController<RemoteCommand>();
-
-  readonly playerStateStream = this.state.stream;
-  readonly positionStream = this.position.stream;
-  readonly durationStream = this.duration.stream;
-  readonly playingStream = this.playingFlag.stream;
-  readonly speedStream = this.speedValue.stream;
-  readonly sequenceStream = this.sequence.stream;
-  readonly currentIndexStream = this.indexValue.stream;
-  readonly remoteCommands = this.commands.stream;
-
   constructor(
     private readonly resolveFile: FileUrlResolver,
     private readonly audio: HTMLAudioElement = new Audio(),
@@ -69,6 +43,7 @@ export class WebAudioEngine implements AudioEngine {
       ? (navigator.mediaSession ?? null)
       : null,
   ) {
+    super();
     audio.preload = 'auto';
     this.removeListeners = this.listen();
     this.setActionHandlers(true);
@@ -78,28 +53,8 @@ export class WebAudioEngine implements AudioEngine {
     return this.wantsPlaying;
   }
 
-  get currentIndex(): number | null {
-    return this.index;
-  }
-
-  get nextIndex(): number | null {
-    return this.index !== null && this.index + 1 < this.sources.length ? this.index + 1 : null;
-  }
-
-  get previousIndex(): number | null {
-    return this.index !== null && this.index > 0 ? this.index - 1 : null;
-  }
-
   get positionMs(): number {
     return this.loaded ? ms(this.audio.currentTime) : this.heldPositionMs;
-  }
-
-  get durationMs(): number | null {
-    return this.duration.value;
-  }
-
-  get speed(): number {
-    return this.speedValue.value;
   }
 
   async setAudioSources(
@@ -210,18 +165,7 @@ export class WebAudioEngine implements AudioEngine {
       this.session.metadata = null;
       this.session.playbackState = 'none';
     }
-    for (const controller of [
-      this.state,
-      this.position,
-      this.duration,
-      this.playingFlag,
-      this.speedValue,
-      this.sequence,
-      this.indexValue,
-    ]) {
-      controller.close();
-    }
-    this.commands.close();
+    this.closeStreams();
   }
 
   private urlOf(source: AudioSource): Promise<string> {
@@ -322,11 +266,6 @@ export class WebAudioEngine implements AudioEngine {
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
-  }
-
-  private setIndex(index: number | null): void {
-    this.index = index;
-    this.indexValue.add(index);
   }
 
   /** One state event, also when the processing state changes with the flag. */

@@ -60,7 +60,7 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
     return this.wantsPlaying && this.state.value.processingState === 'ready';
   }
 
-  /** Loads from now on wait for `releaseLoads` (or fail with `failLoads`). */
+  /** Loads from now on wait for `releaseLoads`. */
   holdLoads(): void {
     this.heldLoads = [];
   }
@@ -69,12 +69,6 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
     const held = this.heldLoads ?? [];
     this.heldLoads = null;
     for (const load of held) load.release();
-  }
-
-  failLoads(error: unknown): void {
-    const held = this.heldLoads ?? [];
-    this.heldLoads = null;
-    for (const load of held) load.fail(error);
   }
 
   /** The next load fails with `error`. */

@@ -33,6 +33,8 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   private loadToken = 0;
   private pending: PendingLoad | null = null;
   private wantsPlaying = false;
+  /** Device files whose addresses are being looked up for a load. */
+  private resolving = 0;
   private disposed = false;
   private readonly removeListeners: () => void;
 
@@ -74,7 +76,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     }
     const index = Math.min(Math.max(0, options.initialIndex), sources.length - 1);
     const token = ++this.loadToken;
-    const url = await this.urlOf(sources[index]!);
+    const url = await this.addressOf(sources[index]!);
     if (token !== this.loadToken) throw new AudioLoadInterrupted('Another playlist was set');
     // The same file at the same place goes on as it is: a playlist rebuilt around the playing chapter.
     if (this.loaded && url === this.url) {
@@ -95,7 +97,8 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
       this.audio.currentTime = 0;
       this.setProcessing('ready');
     }
-    if (!this.loaded && this.pending === null) {
+    // A load under way plays once it can.
+    if (!this.loaded && this.pending === null && this.resolving === 0) {
       await this.loadAndGoOn(this.index, this.heldPositionMs);
       return;
     }
@@ -168,8 +171,14 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
     this.closeStreams();
   }
 
-  private urlOf(source: AudioSource): Promise<string> {
-    return source.kind === 'uri' ? Promise.resolve(source.uri) : this.resolveFile(source.path);
+  private async addressOf(source: AudioSource): Promise<string> {
+    if (source.kind === 'uri') return source.uri;
+    this.resolving++;
+    try {
+      return await this.resolveFile(source.path);
+    } finally {
+      this.resolving--;
+    }
   }
 
   /**
@@ -179,7 +188,7 @@ export class WebAudioEngine extends EngineStreams implements AudioEngine {
   private async loadAndGoOn(index: number, positionMs: number): Promise<void> {
     const token = ++this.loadToken;
     try {
-      const url = await this.urlOf(this.sources[index]!);
+      const url = await this.addressOf(this.sources[index]!);
       if (token !== this.loadToken) return;
       await this.load(index, positionMs, url, token);
     } catch (error) {

@@ -122,6 +122,20 @@ describe('loading a book', () => {
     expect(w.engine().playlist).toEqual(playlist);
   });
 
+  it('loads a book asked for again while it loads once, and counts nothing for it until it is in the engine', async () => {
+    await w.load();
+    await w.pass(4000);
+    w.engine().holdLoads();
+    const first = w.player.setBook(otherBook);
+    const second = w.player.setBook(otherBook);
+    // The engine still plays the first book meanwhile.
+    await w.pass(4000);
+    w.engine().releaseLoads();
+    await Promise.all([first, second]);
+    expect(w.engine().calls.filter((call) => call.startsWith('load'))).toHaveLength(2);
+    expect(w.player.audioProgress!.chapters.every((c) => c.listenedParts.length === 0)).toBe(true);
+  });
+
   it('uploads the progress of the book playing before it loads another', async () => {
     await w.load();
     await w.pass(6000);

@@ -67,15 +67,19 @@ test('after a reload of the page in the middle of a chapter the book goes on wit
     await harness.listen(book, { chapterId: 50202, millisecond: 20_000 });
   });
   await expect.poll(async () => (await place(page))[1], { timeout: 15_000 }).toBeGreaterThan(25_000);
-  const [index, played] = await place(page);
   await openPlayer(page);
+  const [index, played] = (await page.evaluate(() =>
+    (window as unknown as { harness: PlayerHarness }).harness.placeAtUnload(),
+  ))!;
   await page.evaluate(async () => {
     const { harness } = window as unknown as { harness: PlayerHarness };
-    await harness.listen(await harness.openBook(502));
+    await harness.loadPaused(await harness.openBook(502));
   });
   const [resumedIndex, resumedAt] = await place(page);
   expect(resumedIndex).toBe(index);
-  expect(played - resumedAt).toBeLessThanOrEqual(2000);
-  expect(resumedAt).toBeLessThanOrEqual(played + 500);
+  // One tick of the count, and the moment its save takes to land; the position told at the unload
+  // is itself up to a quarter second old (the element reports it about four times a second).
+  expect(played - resumedAt).toBeLessThanOrEqual(2000 + 250);
+  expect(resumedAt).toBeLessThanOrEqual(played + 300);
   expect(pageErrors).toEqual([]);
 });

@@ -32,6 +32,8 @@ import { PlayerInjector } from '../features/player/injection_container';
 import { PlayerCubit } from '../features/player/presentation/cubit/player_cubit';
 import { defaultPlatformServices } from '../platform/platform_services';
 
+const UNLOAD_PLACE = 'harness.placeAtUnload';
+
 const harness = {
   /** The app's wiring of the catalogue and the player, over the browser's stores and engine. */
   async setUp(api: string, token: string): Promise<void> {
@@ -55,6 +57,18 @@ const harness = {
     sl.registerSingleton(UserCubit, account as unknown as UserCubit);
     await new PlayerInjector(new LibraryInjector({ init: async () => {} })).init();
     sl.get(PlayerControlToken);
+    // Where the player was when the page went away, for a look after a reload.
+    window.addEventListener('pagehide', () => {
+      const player = sl.get(PlayerCubit);
+      const at = [player.getCurrentIndexStream().value, player.getPositionStream().value];
+      sessionStorage.setItem(UNLOAD_PLACE, JSON.stringify(at));
+    });
+  },
+
+  /** The chapter index and position the player had when the page before this one went away. */
+  placeAtUnload(): [number | null, number] | null {
+    const text = sessionStorage.getItem(UNLOAD_PLACE);
+    return text === null ? null : JSON.parse(text);
   },
 
   get player(): PlayerCubit {
@@ -100,6 +114,11 @@ const harness = {
       });
     });
     return performance.now() - started;
+  },
+
+  /** The book loaded where it is to go on from, not yet playing. */
+  loadPaused(book: AudioBook): Promise<void> {
+    return sl.get(PlayerCubit).setBook(book, { shouldStartPlaying: false });
   },
 
   /** What the book page's "listen" does (the episode list gives a place); resolves once it plays. */

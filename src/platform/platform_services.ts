@@ -3,6 +3,9 @@ import { FakeAmbientLight } from './ambient_light/fake_ambient_light';
 import { WebAmbientLight } from './ambient_light/web_ambient_light';
 import type { Analytics } from './analytics/analytics';
 import { RecordingAnalytics } from './analytics/recording_analytics';
+import type { AudioEngineFactory } from './audio_engine/audio_engine';
+import { FakeAudioEngine } from './audio_engine/fake_audio_engine';
+import { WebAudioEngine } from './audio_engine/web_audio_engine';
 import type { AudioSession } from './audio_session/audio_session';
 import { WebAudioSession } from './audio_session/web_audio_session';
 import type { BackButton } from './back_button/back_button';
@@ -97,6 +100,12 @@ import { WebWakelock } from './wakelock/web_wakelock';
 /** Makes the bridge to the reader page shown in `frame`. */
 export type ReaderBridgeFactory = (frame: HTMLIFrameElement) => ReaderBridge;
 
+/** A playable address of a file the shelf stores as the store's root and its path inside. */
+export function storedFileUrl(fileStore: FileStore, storedPath: string): Promise<string> {
+  if (!storedPath.startsWith(fileStore.root)) return Promise.reject(new Error('Not a stored file'));
+  return fileStore.displayUrl(storedPath.slice(fileStore.root.length));
+}
+
 /** Every platform service the app uses, chosen once at start-up. */
 export interface PlatformServices {
   readonly preferences: PreferencesStore;
@@ -118,6 +127,8 @@ export interface PlatformServices {
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly audioSession: AudioSession;
+  /** Makes the player's engine; a new one each time the player starts. */
+  readonly audioEngine: AudioEngineFactory;
   readonly deepLinkSdk: DeepLinkSdk;
   readonly urlLauncher: UrlLauncher;
   readonly shareSheet: ShareSheet;
@@ -164,6 +175,8 @@ export function defaultPlatformServices(): PlatformServices {
     // No local-notification plugin is installed: the device's web view uses the browser's API too.
     localNotifications: new WebLocalNotifications(),
     audioSession: new WebAudioSession(),
+    // The device build's native player plugin is to take this place (web audio stops in the background there).
+    audioEngine: () => new WebAudioEngine((path) => storedFileUrl(fileStore, path)),
     deepLinkSdk: new WebDeepLinkSdk(shareSheet),
     // The web forms serve the device build as well until Capacitor browser and share plugins are added.
     urlLauncher: new WebUrlLauncher(),
@@ -205,6 +218,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     push: new RecordingPushMessaging(),
     localNotifications: new RecordingLocalNotifications(),
     audioSession: new WebAudioSession(),
+    audioEngine: () => new FakeAudioEngine(),
     deepLinkSdk: new FakeDeepLinkSdk(),
     urlLauncher: new FakeUrlLauncher(),
     shareSheet: new FakeShareSheet(),

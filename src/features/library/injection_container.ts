@@ -26,6 +26,7 @@ import { AudioPartLocalModel } from './data/models/audio_part_local_model';
 import { AudioProgressLocalModel } from './data/models/audio_progress_local_model';
 import { BooksStorageRepositoryImpl } from './data/repositories/books_storage_repository_impl';
 import { LibraryRepositoryImpl } from './data/repositories/library_repository_impl';
+import { BookSheetOpenerToken } from './domain/book_sheet_opener';
 import type { BookId } from './domain/entities/book_id';
 import type { BookType } from './domain/entities/book_type';
 import type { CategoryId } from './domain/entities/category_id';
@@ -152,6 +153,13 @@ export function registerLibraryHolders(): void {
       (holder) => void holder.close(),
     ),
   );
+  // The sheet's code loads with its first opening.
+  sl.registerSingleton(BookSheetOpenerToken, async (navigator, bookId) => {
+    const { showBookModelBottomSheet } = await import(
+      './presentation/widgets/book/show_book_model_bottom_sheet'
+    );
+    return showBookModelBottomSheet(navigator, bookCubitOf(bookId));
+  });
   sl.registerFactoryParam(FileDownloadCubit, (key: DownloadKey) =>
     holderNamed(
       FileDownloadCubit,

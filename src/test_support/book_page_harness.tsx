@@ -27,6 +27,7 @@ import {
   BookPlayerToken,
   type LoadedAudioBookState,
 } from '../features/player/domain/book_player';
+import { PlayerBarControlToken } from '../features/player/domain/player_control';
 import type { EngineSubscription, ValueStream } from '../platform/audio_engine/audio_engine';
 import { type BookTestBed, settle, setUpBooks } from './book_cubit_fixture';
 import { FakeAuthRepository } from './fake_auth_repository';
@@ -128,6 +129,13 @@ export async function setUpBookPage(): Promise<BookPage> {
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   const player = new FakeBookPlayer();
   sl.registerSingleton(BookPlayerToken, player);
+  let barBook: BookId | null = null;
+  sl.registerSingleton(PlayerBarControlToken, {
+    bookId: () => barBook,
+    setBookId: (bookId) => {
+      barBook = bookId;
+    },
+  });
 
   const pushed: RouteSettings[] = [];
   const generate = (settings: RouteSettings) => {

@@ -1,7 +1,8 @@
 import { AppColors } from '../../../../../core/style/app_colors';
+import { CTextStyle } from '../../../../../core/style/c_text_style';
 import { useTranslations } from '../../../../../core/translations/use_translations';
+import { BaseFilledButton } from '../../../../../core/widgets/base_filled_button';
 import { BaseIcon } from '../../../../../core/widgets/base_icon';
-import { PrimaryButton } from '../../../../../core/widgets/primary_button';
 import './read_button.css';
 
 interface ReadButtonProps {
@@ -12,22 +13,28 @@ interface ReadButtonProps {
   isShown: boolean;
 }
 
-/** "Read" or "listen" at the bottom of the book page, sliding up with the page's sheet. */
+/** "Read" or "listen" at the bottom of the book page, sliding up with the page's sheet; grey and inert while it may not be used. */
 export function ReadButton({ isDisabled, isAudio, onTap, isShown }: ReadButtonProps) {
   const { tr } = useTranslations();
   return (
     <div className="read-button" data-shown={isShown}>
       <div className="read-button-slide">
-        <PrimaryButton
-          text={tr(isAudio ? 'listen' : 'read')}
-          backgroundColor={isDisabled ? AppColors.light : AppColors.blue}
-          onTap={isDisabled ? null : onTap}
-          icon={
-            <BaseIcon
-              size={22}
-              path={isAudio ? 'assets/icons/svg/headphones.svg' : 'assets/icons/svg/article.svg'}
-              color={AppColors.white}
-            />
+        <BaseFilledButton
+          color={AppColors.blue}
+          disabledColor={AppColors.light}
+          enabled={!isDisabled}
+          onTap={onTap}
+          child={
+            <span className="button-content">
+              <BaseIcon
+                size={22}
+                path={isAudio ? 'assets/icons/svg/headphones.svg' : 'assets/icons/svg/article.svg'}
+                color={AppColors.white}
+              />
+              <span className="button-content-text" style={CTextStyle.buttonsText.white.toCss()}>
+                {tr(isAudio ? 'listen' : 'read')}
+              </span>
+            </span>
           }
         />
       </div>

@@ -113,6 +113,7 @@ export function SingleBookScreen({ bookId, fromBookId }: SingleBookScreenProps) 
       <CubitProvider value={cubit}>
         <div
           className="single-book-screen"
+          data-screen="SingleBookScreen"
           data-testid="single-book-screen"
           data-book={String(bookId)}
           data-loaded={isLoaded}

@@ -1,0 +1,5 @@
+package ua.polytsia.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,36 @@
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { SharedPluginListener } from '../native_events/shared_plugin_listener';
+import type { VolumeKey, VolumeKeys } from './volume_keys';
+
+/**
+ * The app's own plugin (android/…/VolumeKeysPlugin.java): between `start` and `stop` the activity
+ * keeps the volume keys from the system and reports each press, repeat and release.
+ */
+export interface VolumeKeysPlugin {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  addListener(
+    event: 'volumeKey',
+    listener: (event: { key: VolumeKey; action: 'down' | 'up' }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** The keys are kept from the system only while someone listens. */
+export class CapacitorVolumeKeys implements VolumeKeys {
+  private readonly keys: SharedPluginListener<VolumeKey>;
+
+  constructor(plugin: VolumeKeysPlugin = registerPlugin<VolumeKeysPlugin>('VolumeKeys')) {
+    this.keys = new SharedPluginListener({
+      subscribe: (emit) =>
+        plugin.addListener('volumeKey', ({ key }) => {
+          if (key === 'up' || key === 'down') emit(key);
+        }),
+      start: () => plugin.start(),
+      stop: () => plugin.stop(),
+    });
+  }
+
+  listen(listener: (key: VolumeKey) => void): () => void {
+    return this.keys.listen(listener);
+  }
+}

@@ -30,13 +30,11 @@ const FRAME_ALLOW = [
   'usb',
   'serial',
   'hid',
-  'bluetooth',
   'midi',
   'payment',
   'publickey-credentials-get',
   'encrypted-media',
   'picture-in-picture',
-  'web-share',
   'clipboard-read',
   'idle-detection',
   'local-fonts',
@@ -48,7 +46,8 @@ const FRAME_ALLOW = [
 
 /**
  * Scripts and its own origin only: the page cannot open windows or dialogs, print, submit forms,
- * download, or move the app away.
+ * download, or move the app away. Its own origin lets it out of the sandbox only by its own
+ * script, and the page runs no script but ours (its content security policy).
  */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin';
 

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -31,6 +32,15 @@ export async function setSwitches(patch: object): Promise<{ failNext: unknown }>
     body: JSON.stringify(patch),
   });
   return (await response.json()).data;
+}
+
+/** Signs in with the stand-in's demo account on the shell's test page, which stays on screen. */
+export async function signInOnShellProbe(page: Page): Promise<void> {
+  await page.goto('/?route=ShellProbeScreen');
+  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('signed in')).toBeVisible();
 }
 
 /**

@@ -1,7 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { ukTable } from '../src/core/translations/uk_table';
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { apiUrl, expect, type Page, pressBackHandled, test } from './fixtures';
+import { apiUrl, expect, type Page, pressBackHandled, signInOnShellProbe, test } from './fixtures';
 
 const t = ukTable;
 
@@ -11,11 +10,7 @@ const t = ukTable;
 
 /** Signs in with the demo account and opens the app as a fresh start does. */
 async function signInAndOpen(page: Page): Promise<void> {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
+  await signInOnShellProbe(page);
   await openApp(page);
 }
 
@@ -99,6 +94,15 @@ async function chapterFrame(page: Page, heading: string): Promise<Frame> {
   return page.frames().find((frame) => frame.url().startsWith('blob:'))!;
 }
 
+/** Signed in, opens the EPUB and waits until the device keeps its first place. */
+async function openEpub(page: Page): Promise<{ chapter: Frame; start: string }> {
+  await signInAndOpen(page);
+  await read(page, 101);
+  const chapter = await chapterFrame(page, 'Початок');
+  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
+  return { chapter, start: (await storedPlace(page, 101))!.location };
+}
+
 /** Turns a page with `key` and waits until the device keeps the new place. */
 async function turn(page: Page, key: string, from: string): Promise<string> {
   await page.keyboard.press(key);
@@ -132,11 +136,7 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   context,
   pageErrors,
 }) => {
-  await signInAndOpen(page);
-  await read(page, 101);
-  await chapterFrame(page, 'Початок');
-  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
-  const start = (await storedPlace(page, 101))!.location;
+  const { start } = await openEpub(page);
 
   // A press and its release turn one page: one page back with the page's own key is the start again.
   const second = await turn(page, 'AudioVolumeUp', start);
@@ -214,10 +214,7 @@ test('an e-book removed from My Books inside the reader closes it with nothing u
   page,
   pageErrors,
 }) => {
-  await signInAndOpen(page);
-  await read(page, 101);
-  await chapterFrame(page, 'Початок');
-  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
+  await openEpub(page);
   await sendFromPage(page, 'book_remove');
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
   await expect(page.getByTestId('reader-probe')).toBeVisible();
@@ -237,9 +234,7 @@ test('selected text gets the pop-up: copy puts it on the clipboard, a quote is k
   pageErrors,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInAndOpen(page);
-  await read(page, 101);
-  const chapter = await chapterFrame(page, 'Початок');
+  const { chapter } = await openEpub(page);
   const paragraph = chapter.locator('p').first();
   const text = (await paragraph.innerText()).trim();
   await paragraph.selectText();

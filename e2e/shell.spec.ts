@@ -1,5 +1,4 @@
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, signInOnShellProbe, test } from './fixtures';
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const tab = (page: Page, label: string) =>
@@ -7,11 +6,7 @@ const tab = (page: Page, label: string) =>
 
 /** Signs in through the stand-in's demo account, then opens the app as a fresh start does. */
 async function signInAndOpen(page: Page): Promise<void> {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
+  await signInOnShellProbe(page);
   await page.getByRole('button', { name: 'Open the app' }).click();
   await expect(screenOf(page, 'BottomNavBarParentScreen')).toBeVisible();
   // The worker has copied the app and serves this page.

@@ -1,15 +1,10 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCubit } from '../state/use_cubit';
 import type { ToastService } from './toast_service';
 import './toast_host.css';
 
 /** Where a screen's toasts show: centred at the top, below the status area, newest last. */
 export function ToastHost({ service }: { service: ToastService }) {
-  const subscribe = useCallback((listener: () => void) => service.subscribe(listener), [service]);
-  const toasts = useSyncExternalStore(
-    subscribe,
-    () => service.toasts,
-    () => service.toasts,
-  );
+  const toasts = useCubit(service);
   if (toasts.length === 0) return null;
   return (
     <div className="toast-host" role="status">

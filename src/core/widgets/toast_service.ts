@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Cubit } from '../state/cubit';
 
 export interface Toast {
   readonly id: number;
@@ -9,32 +10,24 @@ export interface Toast {
  * Toasts shown at the top of the screen by a `ToastHost`, each until it is dismissed; a screen
  * owns one and clears it when the user leaves.
  */
-export class ToastService {
-  private shown: readonly Toast[] = [];
+export class ToastService extends Cubit<readonly Toast[]> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  get toasts(): readonly Toast[] {
-    return this.shown;
+  constructor() {
+    super([]);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  get toasts(): readonly Toast[] {
+    return this.state;
   }
 
   show(builder: () => ReactNode): number {
     const id = this.nextId++;
-    this.change([...this.shown, { id, builder }]);
+    this.emit([...this.state, { id, builder }]);
     return id;
   }
 
   dismissAll(): void {
-    if (this.shown.length > 0) this.change([]);
-  }
-
-  private change(toasts: readonly Toast[]): void {
-    this.shown = toasts;
-    for (const listener of [...this.listeners]) listener();
+    this.emit([]);
   }
 }

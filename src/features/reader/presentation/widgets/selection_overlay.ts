@@ -1,3 +1,4 @@
+import { Cubit } from '../../../../core/state/cubit';
 import type { TextSelectionPopUpParams } from '../../domain/entities/text_selection_pop_up_params';
 import type {
   ShowSelectionOverlay,
@@ -26,37 +27,29 @@ export function popUpTop(top: number, screenHeight: number, height = POP_UP_HEIG
 }
 
 /** The overlay above the reader screen that holds its text-selection pop-up, if one is shown. */
-export class SelectionOverlay {
-  private shown: SelectionOverlayEntry | null = null;
+export class SelectionOverlay extends Cubit<SelectionOverlayEntry | null> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  get entry(): SelectionOverlayEntry | null {
-    return this.shown;
+  constructor() {
+    super(null);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  get entry(): SelectionOverlayEntry | null {
+    return this.state;
   }
 
   readonly show: ShowSelectionOverlay = (params, onItem) => {
     const id = this.nextId++;
-    this.change({ id, params, onItem });
-    const mine = () => this.shown?.id === id;
+    this.emit({ id, params, onItem });
+    const mine = () => this.state?.id === id;
     const controller: TextSelectionPopUpController = {
       hide: () => {
-        if (mine()) this.change(null);
+        if (mine()) this.emit(null);
       },
       update: (next) => {
-        if (mine() && this.shown) this.change({ ...this.shown, params: next });
+        if (mine() && this.state) this.emit({ ...this.state, params: next });
       },
     };
     return controller;
   };
-
-  private change(entry: SelectionOverlayEntry | null): void {
-    this.shown = entry;
-    for (const listener of [...this.listeners]) listener();
-  }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCubit } from '../../../../core/state/use_cubit';
 import { deviceSize } from '../../../../core/style/screen_size';
 import { popUpTop, type SelectionOverlay } from './selection_overlay';
 import { TextSelectionPopUpWidget } from './text_selection_pop_up_widget';
@@ -9,12 +9,7 @@ import './text_selection_pop_up_overlay.css';
  * a new pop-up fades in over 200 ms, a moved one glides to its new top over 50 ms.
  */
 export function TextSelectionPopUpOverlay({ overlay }: { overlay: SelectionOverlay }) {
-  const subscribe = useCallback((listener: () => void) => overlay.subscribe(listener), [overlay]);
-  const entry = useSyncExternalStore(
-    subscribe,
-    () => overlay.entry,
-    () => overlay.entry,
-  );
+  const entry = useCubit(overlay);
   if (entry === null) return null;
   const { onItem } = entry;
   return (

@@ -34,15 +34,6 @@ export async function setSwitches(patch: object): Promise<{ failNext: unknown }>
   return (await response.json()).data;
 }
 
-/** Signs in with the stand-in's demo account on the shell's test page, which stays on screen. */
-export async function signInOnShellProbe(page: Page): Promise<void> {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
-}
-
 /**
  * Waits until the route layer that holds `content` has ended its slide or fade: its place on screen
  * and its picture are the final ones from then on.
@@ -86,6 +77,36 @@ export async function nextTask(page: Page): Promise<void> {
         channel.port2.postMessage(null);
       }),
   );
+}
+
+/** Saves the app's locale as the settings screen does; the next load of the page shows it. */
+export async function saveLocale(page: Page, locale: 'uk' | 'en'): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('preferences', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(value, 'locale');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    locale,
+  );
+}
+
+/** Leaves a stored sign-in of the stand-in's demo account, as the account screens do (test builds only). */
+export async function storeDemoSignIn(page: Page): Promise<void> {
+  await page.goto('/?route=ShellProbeScreen');
+  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('signed in')).toBeVisible();
 }
 
 export { expect, type Page };

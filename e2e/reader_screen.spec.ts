@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { ukTable } from '../src/core/translations/uk_table';
-import { apiUrl, expect, type Page, pressBackHandled, signInOnShellProbe, test } from './fixtures';
+import { apiUrl, expect, type Page, pressBackHandled, storeDemoSignIn, test } from './fixtures';
 
 const t = ukTable;
 
@@ -10,7 +10,7 @@ const t = ukTable;
 
 /** Signs in with the demo account and opens the app as a fresh start does. */
 async function signInAndOpen(page: Page): Promise<void> {
-  await signInOnShellProbe(page);
+  await storeDemoSignIn(page);
   await openApp(page);
 }
 

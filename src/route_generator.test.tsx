@@ -9,7 +9,6 @@ import { NavigatorKey, NavigatorState } from './core/navigation/navigator_state'
 import { Route } from './core/navigation/route';
 import { NetworkErrorStream } from './core/network/network_error_stream';
 import { NetworkUserState } from './core/network/network_user_state';
-import { Cubit } from './core/state/cubit';
 import { FileStorageManager } from './core/util/file_storage_manager';
 import { FirstScreenCubit } from './core/util/first_screen_cubit';
 import { OtpType } from './features/auth/domain/entities/otp_type';
@@ -23,6 +22,9 @@ import { CategoryType } from './features/library/domain/entities/category_type';
 import { Contributor } from './features/library/domain/entities/contributor';
 import { EBook } from './features/library/domain/entities/e_book';
 import { Publisher } from './features/library/domain/entities/publisher';
+import { LibraryRepository } from './features/library/domain/repositories/library_repository';
+import { registerLibraryHolders } from './features/library/injection_container';
+import { LibraryCategoriesCubit } from './features/library/presentation/cubit/library_categories_cubit';
 import { AuthorScreenArguments } from './features/library/presentation/screens/author_screen_arguments';
 import { AuthorsScreenArguments } from './features/library/presentation/screens/authors_screen_arguments';
 import { CategoriesScreenArguments } from './features/library/presentation/screens/categories_screen_arguments';
@@ -46,17 +48,12 @@ import { RouteGenerator, screenViewObserver } from './route_generator';
 import { registerAuthScreenHolders } from './test_support/auth_screen_harness';
 import { FakeAuthRepository } from './test_support/fake_auth_repository';
 import { FakeLocalStorageRepository } from './test_support/fake_local_storage_repository';
+import { pendingLibraryRepository } from './test_support/pending_library_repository';
 import { ReaderScreenWorld } from './test_support/reader_screen_world';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
 // The redirect page runs the whole entrance; its own tests cover it.
 vi.mock('./redirector', () => ({ RedirectPage: () => <div data-testid="redirect-page" /> }));
-
-class TabCubit extends Cubit<number> {
-  constructor() {
-    super(0);
-  }
-}
 
 const book = new BookId(42, BookType.audio);
 const fromBook = new BookId(7, BookType.ebook);
@@ -112,7 +109,13 @@ const table: Row[] = [
     '',
     ...fade,
   ],
-  ['CategoriesScreen', 'CategoriesScreen', new CategoriesScreenArguments(new TabCubit()), '', ...fade],
+  [
+    'CategoriesScreen',
+    'CategoriesScreen',
+    new CategoriesScreenArguments(new LibraryCategoriesCubit(pendingLibraryRepository())),
+    '',
+    ...fade,
+  ],
   [
     'CategoryGridScreen',
     'CategoryGridScreen',
@@ -191,6 +194,9 @@ beforeEach(() => {
   sl.registerSingleton(FirstScreenCubit, new FirstScreenCubit());
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   registerAuthScreenHolders(new FakeAuthRepository());
+  // The library tab's first page asks the catalogue, which never answers here.
+  sl.registerSingleton(LibraryRepository, pendingLibraryRepository());
+  registerLibraryHolders();
   // The reader screen takes the device's services and the connection state.
   new ReaderScreenWorld().register(sl);
   sl.registerSingleton(FileStorageManager, new FileStorageManager(new MemoryFileStore()));

@@ -137,14 +137,6 @@ const DesignKitPage =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
     : null;
-const CatalogueProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./features/library/presentation/screens/catalogue_probe_screen').then((m) => ({
-          default: m.CatalogueProbeScreen,
-        })),
-      )
-    : null;
 
 const FileStoreProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
@@ -398,17 +390,6 @@ export const RouteGenerator = {
         () => (
           <Suspense>
             <DesignKitPage />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (CatalogueProbeScreen && settings.name === 'CatalogueProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <CatalogueProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

@@ -5,25 +5,18 @@ import { apiUrl, expect, type Page, pressBackHandled, storeDemoSignIn, test } fr
 const t = ukTable;
 
 // The stand-in's e-book 101 is an EPUB of a few chapters ("Початок" first), 106 a PDF of six pages.
-// Until the book page and My Books have their read buttons, a test page in the library tab opens
-// the books the way those do.
+// Until the book page and My Books have their read buttons, a test page opens the books the way
+// those do, after loading the account as the redirect page does.
 
-/** Signs in with the demo account and opens the app as a fresh start does. */
-async function signInAndOpen(page: Page): Promise<void> {
-  await storeDemoSignIn(page);
-  await openApp(page);
+/** With the sign-in stored, the test page opens as the app does after a reload, online or not. */
+async function openProbe(page: Page): Promise<void> {
+  await page.goto('/?route=ReaderProbeScreen');
+  await expect(page.getByTestId('reader-probe')).toBeVisible();
 }
 
-/** From the shell's test page through the redirect page to the main screen, then the read buttons. */
-async function openApp(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open the app' }).click();
-  await expect(page.locator('[data-screen="BottomNavBarParentScreen"]')).toHaveCount(1);
-  await page.evaluate(() =>
-    (globalThis as never as { shellProbe: { pushInTab(n: string): void } }).shellProbe.pushInTab(
-      'ReaderProbeScreen',
-    ),
-  );
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
+async function signInAndOpen(page: Page): Promise<void> {
+  await storeDemoSignIn(page);
+  await openProbe(page);
 }
 
 /** The chapter the reader shows, found by its heading inside the book's frame. */
@@ -152,8 +145,7 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   expect((await storedPlace(page, 101))?.location).toBe(second);
 
   await context.setOffline(true);
-  await page.goto('/?route=ShellProbeScreen');
-  await openApp(page);
+  await openProbe(page);
   await read(page, 101);
   await chapterFrame(page, 'Початок');
   // Opened where it was left: one page on is the third page, not the second.
@@ -181,16 +173,11 @@ test('a guest reads the free part only: at its end the guest window shows, then 
   page,
   pageErrors,
 }) => {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByRole('button', { name: 'Open the app' }).click();
+  await page.goto('/?route=SplashScreen');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByRole('button', { name: t.guestLogin }).click();
-  await expect(page.locator('[data-screen="BottomNavBarParentScreen"]')).toHaveCount(1);
-  await page.evaluate(() =>
-    (globalThis as never as { shellProbe: { pushInTab(n: string): void } }).shellProbe.pushInTab(
-      'ReaderProbeScreen',
-    ),
-  );
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
+  await openProbe(page);
   await read(page, 101);
   await chapterFrame(page, 'Початок');
   const guestWindow = page.getByText(t.youHaveGuestAccess);

@@ -189,8 +189,6 @@ export class ReaderLifecycle implements ReaderScreenCallbacks {
   dispose(): void {
     this.stopVolumeKeys?.();
     this.stopVolumeKeys = null;
-    this.left = true;
-    this.cancelFullScreen();
     const controller = this.controller;
     controller?.dispose();
     void this.onLeaveScreen();

@@ -72,7 +72,8 @@ export interface MediaSessionSettings {
 /** The device's notification takes all of these; the browser's media session only the skips. */
 export const mediaSessionSettings: MediaSessionSettings = {
   notificationChannelName: 'Audio playback',
-  notificationIcon: 'mipmap/ic_launcher',
+  // The launcher icon is adaptive from Android 8, which breaks as a notification's small icon there.
+  notificationIcon: 'drawable/ic_notification',
   resumeOnClick: true,
   notificationOngoing: true,
   stopForegroundOnPause: true,

@@ -127,7 +127,7 @@ describe('the device audio player', () => {
     });
     expect(plugin.configure).toHaveBeenCalledWith({
       channelName: 'Audio playback',
-      smallIcon: 'mipmap/ic_launcher',
+      smallIcon: 'drawable/ic_notification',
       showBadge: false,
       rewindMs: 30_000,
       fastForwardMs: 30_000,

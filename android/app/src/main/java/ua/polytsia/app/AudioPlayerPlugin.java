@@ -90,7 +90,7 @@ public class AudioPlayerPlugin extends Plugin implements Player.Listener, AudioP
                 .setShowBadge(call.getBoolean("showBadge", false))
                 .build()
         );
-        // A resource named as "mipmap/ic_launcher"; 0 when there is none.
+        // A resource named as "drawable/ic_notification"; 0 when there is none.
         int icon = getContext().getResources().getIdentifier(call.getString("smallIcon", ""), null, getContext().getPackageName());
         long rewindMs = millis(call, "rewindMs", 30_000);
         long fastForwardMs = millis(call, "fastForwardMs", 30_000);

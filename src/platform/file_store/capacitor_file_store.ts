@@ -26,7 +26,7 @@ type FilesystemPlugin = Pick<
 
 export class CapacitorFileStore implements FileStore {
   readonly root = 'documents:/';
-  private readonly directory = Directory.Documents;
+  private readonly directory = Directory.Data;
 
   constructor(
     private readonly files: FilesystemPlugin = Filesystem,

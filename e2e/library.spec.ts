@@ -124,7 +124,7 @@ test('a chip opens its category grid for the tab, and back leads to the library'
   await format(page, 'audio').getByTestId('category-chips').getByRole('button', { name: 'Історія' }).click();
   const grid = page.locator('[data-screen="CategoryGridScreen"]');
   await expect(grid).toContainText('Історія · CategoryType.category · Бібліотека · BookType.audio');
-  await grid.getByRole('button', { name: 'back' }).click();
+  await grid.getByRole('button', { name: ukTable.back }).click();
   await expect(grid).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Слухати' })).toHaveAttribute('aria-selected', 'true');
   expect(pageErrors).toEqual([]);

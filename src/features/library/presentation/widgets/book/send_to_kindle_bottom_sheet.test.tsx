@@ -13,6 +13,7 @@ import {
   useBookPageClock,
 } from '../../../../../test_support/book_page_harness';
 import { UserCubit } from '../../../../auth/presentation/cubit/user_cubit';
+import { SendToKindleSheetOpenerToken } from '../../../../reader/domain/entities/send_to_kindle_sheet_opener';
 import type { EBook } from '../../../domain/entities/e_book';
 import { bookCubitOf } from '../../../injection_container';
 import { showSendToKindleBottomSheet } from './send_to_kindle_bottom_sheet';
@@ -190,6 +191,32 @@ describe('the instructions and success sheets', () => {
     });
     act(() => page.root().settle());
     expect(screen.queryByTestId('kindle-success-sheet')).toBeNull();
+  });
+
+  it("the reader's opener shows the form of its book and resolves only once the last sheet has closed", async () => {
+    await page.signIn(kindleUser({ left: 3, total: 5, email: 'me@kindle.com' }));
+    let closed = false;
+    await act(async () => {
+      void sl
+        .get(SendToKindleSheetOpenerToken)({
+          navigator: page.root(),
+          bookCubit: bookCubitOf(serverEBook.bookId),
+          initialEmail: 'me@kindle.com',
+          canSend: true,
+        })
+        .then(() => (closed = true));
+      for (let i = 0; i < 4; i++) await settle();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await send();
+    const done = screen.getByTestId('kindle-success-sheet');
+    expect(closed).toBe(false);
+    await act(async () => {
+      fireEvent.click(within(done).getByRole('button', { name: tr('gotIt') }));
+      await settle();
+      await settle();
+    });
+    expect(closed).toBe(true);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import type { BookCubit } from '../../cubit/book_cubit';
 import { BookSentFailure, BookSuccessfullySent } from '../../cubit/book_state';
 import { CloseWhenNotOnline } from './close_when_not_online';
 import { KindleLink, openKindlePage } from './kindle_link';
+import { chainKindleSheet, untilKindleSheetsClose } from './kindle_sheet_chain';
 import { showSendToKindleInstructionsBottomSheet } from './send_to_kindle_instructions_bottom_sheet';
 import { showSuccessfullySentToKindleBottomSheet } from './successfully_sent_to_kindle_bottom_sheet';
 import './kindle_sheets.css';
@@ -163,9 +164,22 @@ export function showSendToKindleBottomSheet(
   initialEmail: string | null,
   canSend: boolean,
 ): Promise<unknown> {
-  return BottomSheetDisplayer.instance.show(
-    () => <SendToKindleBottomSheet bookCubit={bookCubit} initialEmail={initialEmail} canSend={canSend} />,
-    navigator,
-    { isScrollControlled: true, backgroundColor: 'transparent', barrierColor: sheetBarrierColor },
+  return chainKindleSheet(
+    BottomSheetDisplayer.instance.show(
+      () => <SendToKindleBottomSheet bookCubit={bookCubit} initialEmail={initialEmail} canSend={canSend} />,
+      navigator,
+      { isScrollControlled: true, backgroundColor: 'transparent', barrierColor: sheetBarrierColor },
+    ),
   );
+}
+
+/** The form, then whichever of the three sheets it leads to; resolves when the last has closed. */
+export async function openSendToKindleSheets(
+  navigator: NavigatorState,
+  bookCubit: BookCubit,
+  initialEmail: string | null,
+  canSend: boolean,
+): Promise<void> {
+  void showSendToKindleBottomSheet(navigator, bookCubit, initialEmail, canSend);
+  await untilKindleSheetsClose();
 }

@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../../../../core/widgets/primary_button';
 import type { BookCubit } from '../../cubit/book_cubit';
 import { CloseWhenNotOnline } from './close_when_not_online';
 import { KindleLink, openKindlePage } from './kindle_link';
+import { chainKindleSheet } from './kindle_sheet_chain';
 import { showSendToKindleBottomSheet } from './send_to_kindle_bottom_sheet';
 import './kindle_sheets.css';
 
@@ -71,9 +72,11 @@ export function showSendToKindleInstructionsBottomSheet(
   email: string,
   canSend: boolean,
 ): void {
-  void BottomSheetDisplayer.instance.show(
-    () => <SendToKindleInstructionsBottomSheet bookCubit={bookCubit} email={email} canSend={canSend} />,
-    navigator,
-    { isScrollControlled: true, backgroundColor: 'transparent', barrierColor: sheetBarrierColor },
+  void chainKindleSheet(
+    BottomSheetDisplayer.instance.show(
+      () => <SendToKindleInstructionsBottomSheet bookCubit={bookCubit} email={email} canSend={canSend} />,
+      navigator,
+      { isScrollControlled: true, backgroundColor: 'transparent', barrierColor: sheetBarrierColor },
+    ),
   );
 }

@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../../../../core/widgets/primary_button';
 import { useCloseWindow } from '../../../../../core/widgets/use_close_window';
 import { CloseWhenNotOnline } from './close_when_not_online';
 import { KindleLink } from './kindle_link';
+import { chainKindleSheet } from './kindle_sheet_chain';
 import { reportError } from './report_error';
 import './kindle_sheets.css';
 
@@ -45,8 +46,10 @@ export function SuccessfullySentToKindleBottomSheet() {
 
 /** Replaces the form, which the displayer closes first. */
 export function showSuccessfullySentToKindleBottomSheet(navigator: NavigatorState): void {
-  void BottomSheetDisplayer.instance.show(() => <SuccessfullySentToKindleBottomSheet />, navigator, {
-    backgroundColor: 'transparent',
-    barrierColor: sheetBarrierColor,
-  });
+  void chainKindleSheet(
+    BottomSheetDisplayer.instance.show(() => <SuccessfullySentToKindleBottomSheet />, navigator, {
+      backgroundColor: 'transparent',
+      barrierColor: sheetBarrierColor,
+    }),
+  );
 }

@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import axios from 'axios';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppConfig, DevConfig } from '../app_config';
 import { sl } from '../core/di/service_locator';
 import { Failure } from '../core/error/failure';
@@ -11,6 +11,7 @@ import { Route, type RouteSettings } from '../core/navigation/route';
 import { NetworkErrorStream } from '../core/network/network_error_stream';
 import { NetworkUserState } from '../core/network/network_user_state';
 import { Cubit } from '../core/state/cubit';
+import { BottomSheetDisplayer } from '../core/widgets/bottom_sheet_displayer';
 import { User } from '../features/auth/domain/entities/user';
 import { UserStatus } from '../features/auth/domain/entities/user_status';
 import { UserCubit } from '../features/auth/presentation/cubit/user_cubit';
@@ -104,7 +105,7 @@ export interface BookPage {
 }
 
 /** Timeouts and intervals on a fake clock; the stores in memory still answer on their own. */
-export function useBookPageClock(): void {
+export function startBookPageClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 }
 
@@ -203,3 +204,24 @@ export function kindleUser(fields: { left?: number | null; total?: number | null
 }
 
 export const failedWith = <T,>(message: string): Result<T> => failed(new Failure(message));
+
+/**
+ * A fresh book page world for every test of the file, on the fake clock, mounted; `ready` gets it
+ * (and may set it up further) before each test, and all of it goes after.
+ */
+export function withBookPageWorld(ready: (page: BookPage) => void | Promise<void>): void {
+  let page: BookPage | null = null;
+  beforeEach(async () => {
+    startBookPageClock();
+    page = await setUpBookPage();
+    page.mount();
+    await ready(page);
+  });
+  afterEach(async () => {
+    cleanup();
+    page?.stream.dispose();
+    await BottomSheetDisplayer.instance.hideCurrent().catch(() => {});
+    vi.useRealTimers();
+    await sl.reset();
+  });
+}

@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../core/di/service_locator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
 import { failed, success } from '../../../../core/error/result';
 import { tr } from '../../../../core/translations/tr';
-import { BottomSheetDisplayer } from '../../../../core/widgets/bottom_sheet_displayer';
 import { chapter, serverAudio, serverEBook, settle } from '../../../../test_support/book_cubit_fixture';
-import { type BookPage, setUpBookPage, useBookPageClock } from '../../../../test_support/book_page_harness';
+import { type BookPage, withBookPageWorld } from '../../../../test_support/book_page_harness';
 import { AudioBook } from '../../domain/entities/audio_book';
 import { AudioChapterProgress } from '../../domain/entities/audio_chapter_progress';
 import { AudioMoment } from '../../domain/entities/audio_moment';
@@ -24,18 +22,8 @@ vi.mock('../../../../core/widgets/book_cover_universal', () => ({ BookCoverUnive
 
 let page: BookPage;
 
-beforeEach(async () => {
-  useBookPageClock();
-  page = await setUpBookPage();
-  page.mount();
-});
-
-afterEach(async () => {
-  cleanup();
-  page.stream.dispose();
-  await BottomSheetDisplayer.instance.hideCurrent().catch(() => {});
-  vi.useRealTimers();
-  await sl.reset();
+withBookPageWorld((world) => {
+  page = world;
 });
 
 const bookPage = () => screen.getByTestId('single-book-screen');

@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../../core/di/service_locator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DownloadEntity } from '../../../../../core/local/download_entity';
 import { DownloadKey } from '../../../../../core/local/download_key';
 import { DownloadStatus } from '../../../../../core/local/download_status';
@@ -15,11 +14,7 @@ import {
   serverEBook,
   settle,
 } from '../../../../../test_support/book_cubit_fixture';
-import {
-  type BookPage,
-  setUpBookPage,
-  useBookPageClock,
-} from '../../../../../test_support/book_page_harness';
+import { type BookPage, withBookPageWorld } from '../../../../../test_support/book_page_harness';
 import { AudioBook } from '../../../domain/entities/audio_book';
 import type { Book } from '../../../domain/entities/book';
 import { EBook } from '../../../domain/entities/e_book';
@@ -33,18 +28,8 @@ vi.mock('../../../../../core/widgets/book_cover_universal', () => ({ BookCoverUn
 
 let page: BookPage;
 
-beforeEach(async () => {
-  useBookPageClock();
-  page = await setUpBookPage();
-  page.mount();
-});
-
-afterEach(async () => {
-  cleanup();
-  page.stream.dispose();
-  await BottomSheetDisplayer.instance.hideCurrent().catch(() => {});
-  vi.useRealTimers();
-  await sl.reset();
+withBookPageWorld((world) => {
+  page = world;
 });
 
 /** A book of the kind, neither liked nor read nor begun. */

@@ -1,6 +1,4 @@
 import type { CTextStyle } from '../../../../../core/style/c_text_style';
-import { openUrl } from '../../../../../core/util/url_openers';
-import { reportError } from './report_error';
 
 interface KindleLinkProps {
   text: string;
@@ -21,9 +19,4 @@ export function KindleLink({ text, style, onTap, className }: KindleLinkProps) {
       {text}
     </button>
   );
-}
-
-/** A page of the Kindle service in the browser; a page that cannot be opened is only reported. */
-export function openKindlePage(url: string): void {
-  openUrl(url).catch(reportError);
 }

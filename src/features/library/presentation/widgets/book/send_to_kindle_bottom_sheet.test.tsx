@@ -1,16 +1,14 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../../core/di/service_locator';
 import { success } from '../../../../../core/error/result';
 import { plural, tr } from '../../../../../core/translations/tr';
-import { BottomSheetDisplayer } from '../../../../../core/widgets/bottom_sheet_displayer';
 import { serverEBook, settle } from '../../../../../test_support/book_cubit_fixture';
 import {
   type BookPage,
   failedWith,
   kindleUser,
-  setUpBookPage,
-  useBookPageClock,
+  withBookPageWorld,
 } from '../../../../../test_support/book_page_harness';
 import { UserCubit } from '../../../../auth/presentation/cubit/user_cubit';
 import { SendToKindleSheetOpenerToken } from '../../../../reader/domain/entities/send_to_kindle_sheet_opener';
@@ -20,20 +18,10 @@ import { showSendToKindleBottomSheet } from './send_to_kindle_bottom_sheet';
 
 let page: BookPage;
 
-beforeEach(async () => {
-  useBookPageClock();
-  page = await setUpBookPage();
-  page.mount();
-  page.bed.library.book = success(serverEBook);
+withBookPageWorld(async (world) => {
+  page = world;
+  world.bed.library.book = success(serverEBook);
   await act(() => bookCubitOf(serverEBook.bookId).setupCurrentBook());
-});
-
-afterEach(async () => {
-  cleanup();
-  page.stream.dispose();
-  await BottomSheetDisplayer.instance.hideCurrent().catch(() => {});
-  vi.useRealTimers();
-  await sl.reset();
 });
 
 const account = () => sl.get(UserCubit).state.entity.user;

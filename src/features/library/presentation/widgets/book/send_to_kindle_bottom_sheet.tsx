@@ -8,10 +8,10 @@ import { CTextStyle } from '../../../../../core/style/c_text_style';
 import { useTranslations } from '../../../../../core/translations/use_translations';
 import { AppLinks } from '../../../../../core/util/app_links';
 import { BaseEmailValidator } from '../../../../../core/util/base_email_validator';
+import { openReportingFailure, openUrl } from '../../../../../core/util/url_openers';
 import { AppendPartTextFormatter } from '../../../../../core/widgets/append_part_text_formatter';
 import { BasicOutlinedTextField } from '../../../../../core/widgets/basic_outlined_text_field';
 import { BottomSheetDisplayer } from '../../../../../core/widgets/bottom_sheet_displayer';
-import { BottomSheetWrapper } from '../../../../../core/widgets/bottom_sheet_wrapper';
 import { sheetBarrierColor } from '../../../../../core/widgets/error_bottom_sheet';
 import { Form, FormKey } from '../../../../../core/widgets/form';
 import { PrimaryButton } from '../../../../../core/widgets/primary_button';
@@ -20,9 +20,9 @@ import { UserCubit } from '../../../../auth/presentation/cubit/user_cubit';
 import { UserFailure } from '../../../../auth/presentation/cubit/user_state';
 import type { BookCubit } from '../../cubit/book_cubit';
 import { BookSentFailure, BookSuccessfullySent } from '../../cubit/book_state';
-import { CloseWhenNotOnline } from './close_when_not_online';
-import { KindleLink, openKindlePage } from './kindle_link';
+import { KindleLink } from './kindle_link';
 import { chainKindleSheet, untilKindleSheetsClose } from './kindle_sheet_chain';
+import { KindleSheetFrame } from './kindle_sheet_frame';
 import { showSendToKindleInstructionsBottomSheet } from './send_to_kindle_instructions_bottom_sheet';
 import { showSuccessfullySentToKindleBottomSheet } from './successfully_sent_to_kindle_bottom_sheet';
 import './kindle_sheets.css';
@@ -110,51 +110,42 @@ export function SendToKindleBottomSheet({ bookCubit, initialEmail, canSend }: Se
   };
 
   return (
-    <CloseWhenNotOnline>
-      <BottomSheetWrapper>
-        <div className="kindle-sheet" data-testid="send-to-kindle-sheet">
-          <h2 className="kindle-sheet-title" style={CTextStyle.titleLarge.textMainColor.toCss()}>
-            {tr('readOnKindle')}
-          </h2>
-          <DescriptionText canSend={canSend} />
-          <KindleLink
-            className="kindle-sheet-one-line"
-            text={tr('mandatoryStepForSending')}
-            style={CTextStyle.bodyMedium.w600.blue}
-            onTap={() =>
-              showSendToKindleInstructionsBottomSheet(navigator, bookCubit, controller.text, canSend)
-            }
+    <KindleSheetFrame testId="send-to-kindle-sheet" title={tr('readOnKindle')}>
+      <DescriptionText canSend={canSend} />
+      <KindleLink
+        className="kindle-sheet-one-line"
+        text={tr('mandatoryStepForSending')}
+        style={CTextStyle.bodyMedium.w600.blue}
+        onTap={() => showSendToKindleInstructionsBottomSheet(navigator, bookCubit, controller.text, canSend)}
+      />
+      <div className="kindle-sheet-form">
+        <Form formKey={formKey}>
+          <BasicOutlinedTextField
+            controller={controller}
+            labelText={tr('yourSendToKindleEmail')}
+            inputFormatters={formatters}
+            keyboardType="text"
+            validator={BaseEmailValidator.validate}
+            maxLength={MAX_LENGTH}
+            autovalidateMode="onUserInteraction"
+            errorText={errorText}
+            onChanged={(text) => {
+              setErrorText(null);
+              setIsValid(isSendableAddress(text));
+            }}
           />
-          <div className="kindle-sheet-form">
-            <Form formKey={formKey}>
-              <BasicOutlinedTextField
-                controller={controller}
-                labelText={tr('yourSendToKindleEmail')}
-                inputFormatters={formatters}
-                keyboardType="text"
-                validator={BaseEmailValidator.validate}
-                maxLength={MAX_LENGTH}
-                autovalidateMode="onUserInteraction"
-                errorText={errorText}
-                onChanged={(text) => {
-                  setErrorText(null);
-                  setIsValid(isSendableAddress(text));
-                }}
-              />
-            </Form>
-          </div>
-          <KindleLink
-            className="kindle-sheet-help"
-            text={tr('howToFindOutEmail')}
-            style={CTextStyle.bodySmall.secondaryColor}
-            onTap={() => openKindlePage(AppLinks.kindleEmailHelpPage)}
-          />
-          <div className="kindle-sheet-button">
-            <PrimaryButton text={tr('send')} enabled={isValid && canSend} onTapAsync={send} />
-          </div>
-        </div>
-      </BottomSheetWrapper>
-    </CloseWhenNotOnline>
+        </Form>
+      </div>
+      <KindleLink
+        className="kindle-sheet-help"
+        text={tr('howToFindOutEmail')}
+        style={CTextStyle.bodySmall.secondaryColor}
+        onTap={() => openReportingFailure(() => openUrl(AppLinks.kindleEmailHelpPage))}
+      />
+      <div className="kindle-sheet-button">
+        <PrimaryButton text={tr('send')} enabled={isValid && canSend} onTapAsync={send} />
+      </div>
+    </KindleSheetFrame>
   );
 }
 

@@ -3,14 +3,14 @@ import type { NavigatorState } from '../../../../../core/navigation/navigator_st
 import { CTextStyle } from '../../../../../core/style/c_text_style';
 import { useTranslations } from '../../../../../core/translations/use_translations';
 import { AppLinks } from '../../../../../core/util/app_links';
+import { openReportingFailure, openUrl } from '../../../../../core/util/url_openers';
 import { BottomSheetDisplayer } from '../../../../../core/widgets/bottom_sheet_displayer';
-import { BottomSheetWrapper } from '../../../../../core/widgets/bottom_sheet_wrapper';
 import { sheetBarrierColor } from '../../../../../core/widgets/error_bottom_sheet';
 import { PrimaryButton } from '../../../../../core/widgets/primary_button';
 import type { BookCubit } from '../../cubit/book_cubit';
-import { CloseWhenNotOnline } from './close_when_not_online';
-import { KindleLink, openKindlePage } from './kindle_link';
+import { KindleLink } from './kindle_link';
 import { chainKindleSheet } from './kindle_sheet_chain';
+import { KindleSheetFrame } from './kindle_sheet_frame';
 import { showSendToKindleBottomSheet } from './send_to_kindle_bottom_sheet';
 import './kindle_sheets.css';
 
@@ -36,33 +36,26 @@ export function SendToKindleInstructionsBottomSheet({
     </p>
   );
   return (
-    <CloseWhenNotOnline>
-      <BottomSheetWrapper>
-        <div className="kindle-sheet" data-testid="send-to-kindle-instructions-sheet">
-          <h2 className="kindle-sheet-title" style={CTextStyle.titleLarge.textMainColor.toCss()}>
-            {tr('sendToKindleActivation')}
-          </h2>
-          <div className="kindle-sheet-steps">
-            {step('sendToKindleActivationDescriptionPart1')}
-            <p style={text.toCss()}>
-              {tr('sendToKindleActivationDescriptionPart2')}
-              <KindleLink
-                text={tr('sendToKindleActivationDescriptionPart3')}
-                style={text.blue}
-                onTap={() => openKindlePage(AppLinks.kindleContentSettingsPage)}
-              />
-            </p>
-            {[4, 5, 6, 7].map((part) => step(`sendToKindleActivationDescriptionPart${part}`))}
-          </div>
-          <div className="kindle-sheet-button">
-            <PrimaryButton
-              text={tr('gotIt')}
-              onTap={() => void showSendToKindleBottomSheet(navigator, bookCubit, email, canSend)}
-            />
-          </div>
-        </div>
-      </BottomSheetWrapper>
-    </CloseWhenNotOnline>
+    <KindleSheetFrame testId="send-to-kindle-instructions-sheet" title={tr('sendToKindleActivation')}>
+      <div className="kindle-sheet-steps">
+        {step('sendToKindleActivationDescriptionPart1')}
+        <p style={text.toCss()}>
+          {tr('sendToKindleActivationDescriptionPart2')}
+          <KindleLink
+            text={tr('sendToKindleActivationDescriptionPart3')}
+            style={text.blue}
+            onTap={() => openReportingFailure(() => openUrl(AppLinks.kindleContentSettingsPage))}
+          />
+        </p>
+        {[4, 5, 6, 7].map((part) => step(`sendToKindleActivationDescriptionPart${part}`))}
+      </div>
+      <div className="kindle-sheet-button">
+        <PrimaryButton
+          text={tr('gotIt')}
+          onTap={() => void showSendToKindleBottomSheet(navigator, bookCubit, email, canSend)}
+        />
+      </div>
+    </KindleSheetFrame>
   );
 }
 

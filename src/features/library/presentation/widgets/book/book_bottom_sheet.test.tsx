@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { sl } from '../../../../../core/di/service_locator';
 import { DownloadEntity } from '../../../../../core/local/download_entity';
 import { DownloadKey } from '../../../../../core/local/download_key';
 import { DownloadStatus } from '../../../../../core/local/download_status';
@@ -15,6 +16,7 @@ import {
   settle,
 } from '../../../../../test_support/book_cubit_fixture';
 import { type BookPage, withBookPageWorld } from '../../../../../test_support/book_page_harness';
+import { BookSheetOpenerToken } from '../../../domain/book_sheet_opener';
 import { AudioBook } from '../../../domain/entities/audio_book';
 import type { Book } from '../../../domain/entities/book';
 import { EBook } from '../../../domain/entities/e_book';
@@ -186,6 +188,31 @@ describe('BookBottomSheet', () => {
       tr('share_audiobook'),
       tr('deleteFromMyBooks'),
     ]);
+    // Its download row took the book's files once they came: it fetches all three.
+    await act(async () => {
+      fireEvent.click(row(tr('downloadToDevice')));
+      await settle();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(page.bed.manager.sizeRequests).toEqual([1, 2, 3].map(audioUrl));
+  });
+
+  it('opens through the opener other features use, for the holder of the key, and answers like going back', async () => {
+    await holderWith(untouched('ebook'));
+    let result: unknown = 'open';
+    await act(async () => {
+      void sl
+        .get(BookSheetOpenerToken)(page.root(), untouched('ebook').bookId)
+        .then((value) => (result = value));
+      for (let i = 0; i < 4; i++) await settle();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      fireEvent.click(row(tr('like')));
+      await settle();
+    });
+    await back();
+    expect(result).toBe(true);
   });
 
   it('removing a liked and read book from My Books folds that row away and clears the marks', async () => {

@@ -35,6 +35,8 @@ export class AccountState {
   readonly settings = new Map<number, string>();
   /** Routes that answer {"success": false} and change nothing while listed. */
   successFalse = new Set<SuccessFlagRoute>();
+  /** The family members each account has invited, in the order of their invitations. */
+  readonly invites = new Map<number, string[]>();
 
   constructor(demoUserId: number) {
     this.reset(demoUserId);
@@ -47,6 +49,7 @@ export class AccountState {
     this.settings.clear();
     this.settings.set(demoUserId, DEMO_SETTINGS);
     this.successFalse = new Set();
+    this.invites.clear();
   }
 
   sendCode(email: string, kind: CodeKind, code: string): void {

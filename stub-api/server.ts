@@ -9,6 +9,7 @@ import { registerCatalogueRoutes } from './routes/catalogue_routes';
 import { registerCommonRoutes } from './routes/common_routes';
 import { registerControlRoutes } from './routes/control_routes';
 import { registerBookFileRoutes } from './routes/file_routes';
+import { registerProfileRoutes } from './routes/profile_routes';
 import { registerPushRoutes } from './routes/push_routes';
 import { registerShelfRoutes } from './routes/shelf_routes';
 import { registerUserRoutes } from './routes/user_routes';
@@ -164,6 +165,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   registerControlRoutes(app, state);
   registerUserRoutes(app, state);
   registerAuthRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerCommonRoutes(app, state);
   registerCatalogueRoutes(app, state);
   registerShelfRoutes(app, state);

@@ -125,7 +125,7 @@ export async function setUpBookPage(): Promise<BookPage> {
   };
   sl.registerSingleton(
     UserCubit,
-    new UserCubit(auth, new FakeLocalStorageRepository(), profile as MyProfileRepository, stream),
+    new UserCubit(auth, new FakeLocalStorageRepository(), profile, stream),
   );
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   const player = new FakeBookPlayer();

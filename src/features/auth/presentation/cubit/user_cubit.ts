@@ -59,7 +59,7 @@ export class UserCubit extends Cubit<UserState> {
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly localStorageRepository: LocalStorageRepository,
-    private readonly myProfileRepository: MyProfileRepository,
+    private readonly myProfileRepository: Pick<MyProfileRepository, 'setKindleEmail'>,
     private readonly connection: ConnectionState,
     connectionChanges: Stream<NetworkUserState> | null = null,
   ) {

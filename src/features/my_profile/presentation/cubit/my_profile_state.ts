@@ -1,0 +1,4 @@
+export abstract class MyProfileState {}
+
+/** The profile tab's holder never leaves this state. */
+export class MyProfileInitialState extends MyProfileState {}

@@ -18,7 +18,7 @@ import { OtpFailure, OtpLoading, OtpSuccess, RegistrationFailure } from '../cubi
 import { PasswordResetCubit } from '../cubit/password_reset_cubit';
 import { CodeFailure, CodeSuccess, PasswordResetLoading } from '../cubit/password_reset_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
-import { useOwnedCubit, useRebuild } from '../widgets/owned_cubit';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { RestorePasswordScreenArguments } from './restore_password_screen_arguments';
 import './auth_forms.css';
 

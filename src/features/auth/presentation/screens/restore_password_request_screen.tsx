@@ -12,7 +12,7 @@ import { OtpType } from '../../domain/entities/otp_type';
 import { PasswordResetCubit } from '../cubit/password_reset_cubit';
 import { EmailFailure, EmailSuccess, PasswordResetLoading } from '../cubit/password_reset_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
-import { useOwnedCubit, useRebuild } from '../widgets/owned_cubit';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { ConfirmationCodeScreenArguments } from './confirmation_code_screen_arguments';
 import './auth_forms.css';
 

@@ -20,8 +20,8 @@ import {
   PasswordResetSuccess,
 } from '../cubit/password_reset_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
-import { useOwnedCubit, useRebuild } from '../widgets/owned_cubit';
-import { SuccessModalWindow } from '../widgets/success_modal_window';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
+import { SuccessModalWindow } from '../../../../core/widgets/success_modal_window';
 import './auth_forms.css';
 
 /** The new password, twice; its e-mail and accepted code come in memory from the code screen. */
@@ -57,7 +57,7 @@ export function RestorePasswordScreen({ email, code }: { email: string; code: st
   useCubitListener(passwordResetCubit, (next) => {
     if (next instanceof PasswordResetSuccess) {
       void (async () => {
-        await showDialog(navigator, () => <SuccessModalWindow text={tr('passwordResetSuccess')} />);
+        await showDialog(navigator, () => <SuccessModalWindow message={tr('passwordResetSuccess')} />);
         await navigator.pushNamed('RedirectScreen');
       })();
     } else if (next instanceof PasswordResetFailure) {

@@ -20,7 +20,7 @@ import { SignInCubit } from '../cubit/sign_in_cubit';
 import { SignInFailure, SignInLoading, SignInSuccess } from '../cubit/sign_in_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
 import { type EmailFieldState, validateEmailField } from '../widgets/email_field_rule';
-import { useOwnedCubit, useRebuild } from '../widgets/owned_cubit';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { useRestorableTextController } from '../widgets/restorable_fields';
 import { ConfirmationCodeScreenArguments } from './confirmation_code_screen_arguments';
 import './auth_forms.css';

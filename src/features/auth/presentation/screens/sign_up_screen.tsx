@@ -23,7 +23,7 @@ import { SignUpCubit } from '../cubit/sign_up_cubit';
 import { EmailFailure, SignUpLoading, SignUpSuccess } from '../cubit/sign_up_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
 import { type EmailFieldState, validateEmailField } from '../widgets/email_field_rule';
-import { useOwnedCubit, useRebuild } from '../widgets/owned_cubit';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { useRestorableBool, useRestorableTextController } from '../widgets/restorable_fields';
 import {
   ConfirmationCodeScreenArguments,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Cubit } from '../../../../core/state/cubit';
+import type { Cubit } from './cubit';
 
 /** A holder made for this screen once, and closed when the screen goes. */
 export function useOwnedCubit<C extends Pick<Cubit<never>, 'close'>>(make: () => C): C {

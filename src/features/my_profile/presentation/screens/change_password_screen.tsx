@@ -1,5 +1,116 @@
-import { ScreenPlaceholder } from '../../../../core/widgets/screen_placeholder';
+import { useRef, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { useRebuild } from '../../../../core/state/owned_cubit';
+import { useCubit } from '../../../../core/state/use_cubit';
+import { CTextStyle } from '../../../../core/style/c_text_style';
+import { useTranslations } from '../../../../core/translations/use_translations';
+import { PasswordConfirmValidator } from '../../../../core/util/password_confirm_validator';
+import { PasswordValidator } from '../../../../core/util/password_validator';
+import { BasicOutlinedTextField } from '../../../../core/widgets/basic_outlined_text_field';
+import { FocusNode } from '../../../../core/widgets/focus_node';
+import { Form, FormFieldKey, FormKey } from '../../../../core/widgets/form';
+import { NamedAppBar } from '../../../../core/widgets/named_app_bar';
+import { NavBarSpacer } from '../../../../core/widgets/nav_bar_spacer';
+import { PrimaryButton } from '../../../../core/widgets/primary_button';
+import { ScreenWrapper } from '../../../../core/widgets/screen_wrapper';
+import { showDialog } from '../../../../core/widgets/show_dialog';
+import { SuccessModalWindow } from '../../../../core/widgets/success_modal_window';
+import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { UpdatedUserInfo } from '../../../auth/domain/entities/updated_user_info';
+import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
+import { UserLoading } from '../../../auth/presentation/cubit/user_state';
+import { showUserFailure } from '../widgets/show_user_failure';
+import './profile_screens.css';
+import './change_password_screen.css';
 
+/** A new password, twice; once saved, the profile tab starts afresh. */
 export function ChangePasswordScreen({ title }: { title: string }) {
-  return <ScreenPlaceholder name="ChangePasswordScreen">{title}</ScreenPlaceholder>;
+  const { tr } = useTranslations();
+  const navigator = useNavigator();
+  const rebuild = useRebuild();
+  const userCubit = sl.get(UserCubit);
+  const isLoading = useCubit(userCubit, (state) => state instanceof UserLoading);
+  const [parts] = useState(() => ({
+    form: new FormKey(),
+    password: new TextEditingController(),
+    confirmation: new TextEditingController(),
+    passwordField: new FormFieldKey(),
+    confirmationField: new FormFieldKey(),
+    passwordFocus: new FocusNode(),
+    confirmationFocus: new FocusNode(),
+  }));
+  const fields = useRef({ isPasswordValid: false, isConfirmationValid: false });
+  const f = fields.current;
+
+  const validatePassword = (text: string) => {
+    f.isPasswordValid = PasswordValidator.isValid(text);
+    f.isConfirmationValid = PasswordConfirmValidator.isValid(text, parts.confirmation.text);
+    rebuild();
+  };
+
+  const validateConfirmPassword = (text: string) => {
+    f.isConfirmationValid = PasswordConfirmValidator.isValid(parts.password.text, text);
+    rebuild();
+  };
+
+  const onSubmit = async () => {
+    const password = parts.password.text;
+    const saved = await userCubit.updateUser(new UpdatedUserInfo(null, null, password, parts.confirmation.text));
+    if (!saved) {
+      // The fields stay as typed; the user is told why the change did not go through.
+      showUserFailure(navigator, userCubit);
+      return;
+    }
+    await showDialog(navigator, () => <SuccessModalWindow message={tr('passwordResetSuccess')} />);
+    await navigator.pushNamedAndRemoveUntil('ProfileScreen', () => false);
+  };
+
+  return (
+    <ScreenWrapper shouldShowConnectionErrorPopUp>
+      <div className="profile-page" data-screen="ChangePasswordScreen">
+        <NamedAppBar title={title} height={24} leadingWidth={150} />
+        <h1 className="profile-page-heading" style={CTextStyle.titleLarge.textMainColor.toCss()}>
+          {tr('passwordChange')}
+        </h1>
+        <Form formKey={parts.form}>
+          <div className="profile-page-body change-password-fields">
+            <BasicOutlinedTextField
+              controller={parts.password}
+              labelText={tr('newPassword')}
+              keyboardType="visiblePassword"
+              textInputAction="next"
+              isPassword
+              autovalidateMode="onUserInteraction"
+              fieldKey={parts.passwordField}
+              focusNode={parts.passwordFocus}
+              validator={() => (f.isPasswordValid ? null : tr('hasToContain8Symbols'))}
+              onChanged={validatePassword}
+            />
+            <BasicOutlinedTextField
+              controller={parts.confirmation}
+              labelText={tr('newPasswordConfirmation')}
+              keyboardType="visiblePassword"
+              textInputAction="done"
+              isPassword
+              autovalidateMode="onUserInteraction"
+              fieldKey={parts.confirmationField}
+              focusNode={parts.confirmationFocus}
+              validator={() => (f.isConfirmationValid ? null : tr('passwordsDontMatch'))}
+              onChanged={validateConfirmPassword}
+            />
+          </div>
+        </Form>
+        <div className="profile-page-flexible" />
+        <div className="profile-page-body">
+          <PrimaryButton
+            text={tr('savePassword')}
+            enabled={!isLoading && f.isPasswordValid && f.isConfirmationValid}
+            onTap={() => void onSubmit()}
+          />
+        </div>
+        <NavBarSpacer />
+      </div>
+    </ScreenWrapper>
+  );
 }

@@ -109,6 +109,7 @@ export function ChangePasswordScreen({ title }: { title: string }) {
             onTap={() => void onSubmit()}
           />
         </div>
+        <div className="profile-page-gap-16" />
         <NavBarSpacer />
       </div>
     </ScreenWrapper>

@@ -91,6 +91,7 @@ export function CheckPasswordScreen({ title, headerText, buttonText, onSuccess }
             onTap={() => void checkPasswordCubit.checkPassword(parts.password.text)}
           />
         </div>
+        <div className="profile-page-gap-16" />
         <NavBarSpacer />
       </div>
     </ScreenWrapper>

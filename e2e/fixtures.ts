@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { ukTable } from '../src/core/translations/uk_table';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
@@ -107,6 +108,33 @@ export async function storeDemoSignIn(page: Page): Promise<void> {
   await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('signed in')).toBeVisible();
+}
+
+/**
+ * Signs in through the app's own screens from a fresh start: the splash screen, its sheet and the
+ * sign-in form, in Ukrainian (the start locale); ends on the main screen.
+ */
+export async function signInThroughScreens(
+  page: Page,
+  { email = DEMO_ACCOUNT.email, password = DEMO_ACCOUNT.password as string } = {},
+): Promise<void> {
+  await page.goto('/');
+  await signInFromSplash(page, { email, password });
+}
+
+/** From the splash screen on, as someone signing in with the texts of the start locale. */
+export async function signInFromSplash(page: Page, { email, password }: { email: string; password: string }): Promise<void> {
+  // After a sign-out, splash screens pushed on the way are still leaving: wait for the one that stays.
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toHaveCount(1);
+  await expectSettled(page, splash);
+  await splash.dispatchEvent('pointerdown');
+  await page.getByRole('button', { name: ukTable.signIn, exact: true }).click();
+  const form = page.locator('[data-route="SignInScreen"]:not([hidden])');
+  await form.getByLabel(ukTable.corporateEmail, { exact: true }).fill(email);
+  await form.getByLabel(ukTable.password, { exact: true }).fill(password);
+  await form.getByRole('button', { name: ukTable.signIn, exact: true }).click();
+  await expect(page.locator('[data-route="MainScreen"]')).toBeVisible({ timeout: 10_000 });
 }
 
 export { expect, type Page };

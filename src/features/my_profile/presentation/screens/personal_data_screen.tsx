@@ -143,12 +143,13 @@ export function PersonalDataScreen({ title, email, firstName, lastName }: Person
 
   return (
     <ScreenWrapper shouldShowConnectionErrorPopUp>
+      <div className="personal-data-screen" data-screen="PersonalDataScreen">
       <BottomBarHeightBuilder
         builder={(barHeight) => (
           <FloatingBottomWrapper
             bottomGap={barHeight + 16}
             child={
-              <div className="profile-page personal-data-screen" data-screen="PersonalDataScreen">
+              <div className="profile-page">
                 <NamedAppBar title={title} height={24} leadingWidth={150} />
                 <h1 className="profile-page-heading" style={CTextStyle.titleLarge.textMainColor.toCss()}>
                   {tr('personalData')}
@@ -211,6 +212,7 @@ export function PersonalDataScreen({ title, email, firstName, lastName }: Person
           />
         )}
       />
+      </div>
     </ScreenWrapper>
   );
 }

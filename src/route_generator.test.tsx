@@ -52,7 +52,9 @@ import { RouteGenerator, screenViewObserver } from './route_generator';
 import { registerAuthScreenHolders } from './test_support/auth_screen_harness';
 import { FakeAuthRepository } from './test_support/fake_auth_repository';
 import { FakeLocalStorageRepository } from './test_support/fake_local_storage_repository';
+import { FakeMyProfileRepository } from './test_support/fake_my_profile_repository';
 import { pendingLibraryRepository } from './test_support/pending_library_repository';
+import { registerProfileHolders } from './test_support/profile_world';
 import { ReaderScreenWorld } from './test_support/reader_screen_world';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
@@ -180,7 +182,7 @@ const table: Row[] = [
     'PersonalDataScreen',
     'PersonalDataScreen',
     new PersonalDataScreenArguments('Me', 'reader@corp.ua', 'Oksana', 'Lisova'),
-    'Me · reader@corp.ua · Oksana · Lisova',
+    'Me',
     ...right,
   ],
   ['NewReaderScreen', 'Reader', new ReaderArguments(null, readerHolder, () => {}), '', ...fade],
@@ -203,6 +205,7 @@ beforeEach(() => {
   new ReaderScreenWorld().register(sl);
   sl.registerSingleton(FileStorageManager, new FileStorageManager(new MemoryFileStore()));
   sl.registerSingleton(NetworkErrorStream, new NetworkErrorStream(axios.create(), NetworkUserState.online));
+  registerProfileHolders(new FakeMyProfileRepository());
   sl.registerSingleton(
     UserCubit,
     new UserCubit(new FakeAuthRepository(), new FakeLocalStorageRepository(), {} as MyProfileRepository, {

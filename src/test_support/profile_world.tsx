@@ -89,6 +89,19 @@ function profileRoute(settings: RouteSettings): ReactNode | null {
   }
 }
 
+/** The holders the profile screens take from the locator, over a server in memory. */
+export function registerProfileHolders(profile: FakeMyProfileRepository, userCubit: UserCubit | null = null): void {
+  sl.registerFactory(MyProfileCubit, () => new MyProfileCubit());
+  sl.registerFactory(CheckPasswordCubit, () => new CheckPasswordCubit(profile));
+  sl.registerLazySingleton(FamilyAccessCubit, () => new FamilyAccessCubit(profile, userCubit));
+  sl.registerSingleton(PackageInfoToken, {
+    appName: 'Polytsia',
+    packageName: 'ua.polytsia.app',
+    version: '1.4.0',
+    buildNumber: '57',
+  });
+}
+
 /** The profile's screens over the real holders, an account in memory and a server in memory. */
 export async function setUpProfile(): Promise<ProfileWorld> {
   await setTestLocale(null);
@@ -101,15 +114,7 @@ export async function setUpProfile(): Promise<ProfileWorld> {
   sl.registerSingleton(UserCubit, userCubit);
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   sl.get(BottomNavBarCubit).init();
-  sl.registerFactory(MyProfileCubit, () => new MyProfileCubit());
-  sl.registerFactory(CheckPasswordCubit, () => new CheckPasswordCubit(profile));
-  sl.registerLazySingleton(FamilyAccessCubit, () => new FamilyAccessCubit(profile, userCubit));
-  sl.registerSingleton(PackageInfoToken, {
-    appName: 'Polytsia',
-    packageName: 'ua.polytsia.app',
-    version: '1.4.0',
-    buildNumber: '57',
-  });
+  registerProfileHolders(profile, userCubit);
   const launcher = new FakeUrlLauncher();
   sl.registerSingleton(UrlLauncherToken, launcher);
   const reported: unknown[] = [];

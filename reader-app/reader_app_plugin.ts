@@ -7,19 +7,63 @@ export const READER_BASE = '/assets/reader-server/';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+interface LibraryPatch {
+  /** The library's files it applies to. */
+  readonly files: RegExp;
+  readonly find: RegExp;
+  readonly replace: string;
+}
+
+const LIBRARY_PATCHES: readonly LibraryPatch[] = [
+  // Book content must never run script: the renderer's section frames are sandboxed without
+  // "allow-scripts" (the library adds it only for a WebKit event bug that Chromium does not have).
+  {
+    files: /foliate-js[\\/](paginator|fixed-layout)\.js$/,
+    find: /setAttribute\('sandbox', 'allow-same-origin allow-scripts'\)/g,
+    replace: "setAttribute('sandbox', 'allow-same-origin')",
+  },
+  // A section just loaded is placed at its anchor by the paginator right after; placing it at the
+  // previous section's anchor first cost a slow phone a visible-range pass and reported a place the
+  // reader never stood on.
+  {
+    files: /foliate-js[\\/]paginator\.js$/,
+    find: /^( +)this\.render\(layout\)$/m,
+    replace:
+      '$1const onExpand = this.onExpand\n$1this.onExpand = () => {}\n$1this.render(layout)\n$1this.onExpand = onExpand',
+  },
+  // A section is laid out in columns at the page's size and then widened to hold them all: with the
+  // page's side fixed from the start, widening it no longer lays the whole section out again.
+  {
+    files: /foliate-js[\\/]paginator\.js$/,
+    find: /^( +)this\.#size = vertical \? height : width$/m,
+    replace: "$&\n$1this.document.documentElement.style[vertical ? 'height' : 'width'] = this.#size + 'px'",
+  },
+  // The page imports the paginator with the view; importing it again when a book opens fetched a
+  // chunk of its own (a re-export) before the first page.
+  {
+    files: /foliate-js[\\/]view\.js$/,
+    find: /await import\('\.\/paginator\.js'\)/,
+    replace: 'await null',
+  },
+];
+
 /**
- * Book content must never run script: the renderer's section frames are sandboxed without
- * "allow-scripts" (the library adds it only for a WebKit event bug that Chromium does not have).
- * The patch fails the build when the library's text changes, so an update cannot drop it quietly.
+ * Applies the patches above to the renderer library. A patch that no longer finds its text fails
+ * the build, so an update of the library cannot drop one quietly.
  */
-function sectionFramesWithoutScripts(): Plugin {
-  const pattern = /setAttribute\('sandbox', 'allow-same-origin allow-scripts'\)/g;
+function libraryPatches(): Plugin {
   return {
-    name: 'reader-section-frames-without-scripts',
+    name: 'reader-library-patches',
     transform(code, id) {
-      if (!/foliate-js[\\/](paginator|fixed-layout)\.js$/.test(id)) return null;
-      if (!pattern.test(code)) throw new Error(`${id}: the section frame sandbox is no longer where it was`);
-      return code.replace(pattern, "setAttribute('sandbox', 'allow-same-origin')");
+      let patched = code;
+      for (const patch of LIBRARY_PATCHES) {
+        if (!patch.files.test(id)) continue;
+        patch.find.lastIndex = 0;
+        if (!patch.find.test(patched))
+          throw new Error(`${id}: no longer has the text of a patch (${patch.find})`);
+        patched = patched.replace(patch.find, patch.replace);
+      }
+      return patched === code ? null : patched;
     },
   };
 }
@@ -30,7 +74,7 @@ function readerConfig(outDir: string | null) {
     root,
     base: outDir === null ? READER_BASE : './',
     logLevel: 'warn' as const,
-    plugins: [sectionFramesWithoutScripts()],
+    plugins: [libraryPatches()],
     build: {
       outDir: outDir ?? undefined,
       emptyOutDir: true,

@@ -68,13 +68,44 @@ function libraryPatches(): Plugin {
   };
 }
 
+/** The EPUB renderer's code, which the page imports once it knows the book's type. */
+const EPUB_RENDERER = /[\\/]epub_renderer\.ts$/;
+
+/**
+ * Lets the page fetch the EPUB renderer's code while it starts, since most books are EPUBs; the
+ * page evaluates it only once it knows the book is one.
+ */
+function preloadEpubRenderer(): Plugin {
+  return {
+    name: 'reader-preload-epub-renderer',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const chunk = Object.values(context.bundle).find(
+          (output) => output.type === 'chunk' && EPUB_RENDERER.test(output.facadeModuleId ?? ''),
+        );
+        if (chunk?.type !== 'chunk')
+          throw new Error('The reader build has no EPUB renderer chunk to preload');
+        return [chunk.fileName, ...chunk.imports]
+          .filter((file) => file !== context.chunk?.fileName)
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 function readerConfig(outDir: string | null) {
   return {
     configFile: false as const,
     root,
     base: outDir === null ? READER_BASE : './',
     logLevel: 'warn' as const,
-    plugins: [libraryPatches()],
+    plugins: [libraryPatches(), preloadEpubRenderer()],
     build: {
       outDir: outDir ?? undefined,
       emptyOutDir: true,

@@ -126,9 +126,10 @@ async function start(): Promise<void> {
         if (renderer) (back ? renderer.goTo(back) : renderer.goToStart()).catch(report);
         return;
       }
-      const { readProgress, bookUpdate } = session.moveTo(place);
-      send('read_progress', readProgress);
-      send('book_update', bookUpdate);
+      const moved = session.moveTo(place);
+      if (!moved) return;
+      send('read_progress', moved.readProgress);
+      send('book_update', moved.bookUpdate);
     },
     selectionChanged(bottom) {
       if (bottom === null) {

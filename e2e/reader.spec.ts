@@ -88,6 +88,25 @@ test('the reader shows the first page of a PDF and turns it', async ({ page }) =
   expect(updates(await sentMessages(page)).map((u) => u.location)).toEqual(['page:1', 'page:2']);
 });
 
+test.describe('a book whose type the app names wrongly opens by its bytes', () => {
+  const cases: [string, string, string, (page: Page) => Promise<boolean | undefined>][] = [
+    [
+      'a PDF named an EPUB',
+      'epub',
+      PDF,
+      (page) => page.frameLocator('iframe').getByRole('img', { name: '1 / 6' }).isVisible(),
+    ],
+    ['an EPUB named a PDF', 'pdf', EPUB, async (page) => chapterHeading(page, 'Початок')?.isVisible()],
+  ];
+  for (const [what, type, bookUrl, firstPageShown] of cases) {
+    test(what, async ({ page, pageErrors }) => {
+      await openReader(page, firstOpening({ book_type: type }), bookUrl);
+      await expect.poll(() => firstPageShown(page)).toBe(true);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
 test('the reader restores its place, and a link out of the book goes to the app as "open_url"', async ({
   page,
 }) => {

@@ -84,9 +84,8 @@ export class EpubRenderer implements BookRenderer {
     reading = false;
     // The chapters get the book's language and direction from here (`attach`), where the view
     // would ask Intl for the direction before the first page.
-    const metadata = (book as { metadata?: { language?: string | readonly string[] } }).metadata;
-    const language = [metadata?.language ?? ''].flat()[0] ?? '';
-    if (metadata) metadata.language = undefined;
+    const language = [book.metadata?.language ?? ''].flat()[0] ?? '';
+    if (book.metadata) book.metadata.language = undefined;
     return new EpubRenderer(host, book, events, language);
   }
 

@@ -38,6 +38,13 @@ const LIBRARY_PATCHES: readonly LibraryPatch[] = [
     find: /^( +)this\.#size = vertical \? height : width$/m,
     replace: "$&\n$1this.document.documentElement.style[vertical ? 'height' : 'width'] = this.#size + 'px'",
   },
+  // The PDF engine draws a page in slices, each after the next animation frame, so a slow phone
+  // waits out several frames for one page; the PDF renderer schedules the slices itself.
+  {
+    files: /pdfjs-dist[\\/]build[\\/]pdf\.mjs$/,
+    find: /useRequestAnimationFrame: !intentPrint,/,
+    replace: 'useRequestAnimationFrame: false,',
+  },
   // The page imports the paginator with the view; importing it again when a book opens fetched a
   // chunk of its own (a re-export) before the first page.
   {

@@ -96,6 +96,9 @@ export class PdfRenderer implements BookRenderer {
     this.canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
     this.canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
     const task = pdfPage.render({ canvas: this.canvas, viewport });
+    // The engine pauses between slices of the drawing (the build keeps it from waiting for a frame
+    // each time): the next slice comes after whatever else waits, such as a tap.
+    task.onContinue = (next: () => void) => setTimeout(next, 0);
     this.task = task;
     try {
       await task.promise;

@@ -62,9 +62,11 @@ function libraryPatches(): Plugin {
   return {
     name: 'reader-library-patches',
     transform(code, id) {
+      // The development server adds a version query to a library's modules.
+      const path = id.split('?')[0] ?? id;
       let patched = code;
       for (const patch of LIBRARY_PATCHES) {
-        if (!patch.files.test(id)) continue;
+        if (!patch.files.test(path)) continue;
         patch.find.lastIndex = 0;
         if (!patch.find.test(patched))
           throw new Error(`${id}: no longer has the text of a patch (${patch.find})`);
@@ -113,6 +115,8 @@ function readerConfig(outDir: string | null) {
     base: outDir === null ? READER_BASE : './',
     logLevel: 'warn' as const,
     plugins: [libraryPatches(), preloadEpubRenderer()],
+    // The development server would serve the libraries pre-bundled, past the patches above.
+    optimizeDeps: { exclude: ['foliate-js', 'pdfjs-dist'] },
     build: {
       outDir: outDir ?? undefined,
       emptyOutDir: true,

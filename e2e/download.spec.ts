@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { chapterWav } from '../stub-api/routes/file_routes';
+import { buildCatalogue, chapterSecondsOf } from '../stub-api/catalogue_data';
+import { chapterWav } from '../stub-api/chapter_audio';
 import { apiUrl, expect, test } from './fixtures';
 
 // The demo audio book 501 has three chapters, ids 50101 to 50103.
@@ -15,7 +16,7 @@ const setFileSwitches = (lists: { failMidStream?: number[]; gzip?: number[] } = 
 
 /** The probe's line of a chapter stored whole: its sizes, its bytes' digest and its path. */
 function storedLine(id: number): string {
-  const wav = chapterWav(id);
+  const wav = chapterWav(id, chapterSecondsOf(buildCatalogue(), id)!);
   const sha = createHash('sha256').update(wav).digest('hex');
   return `${id} ${wav.length} ${wav.length} ${sha} opfs:/audio-files/BookId(501, BookType.audio)/${id}_${id}.wav`;
 }

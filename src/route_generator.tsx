@@ -137,14 +137,6 @@ const DesignKitPage =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
     : null;
-const CatalogueProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./features/library/presentation/screens/catalogue_probe_screen').then((m) => ({
-          default: m.CatalogueProbeScreen,
-        })),
-      )
-    : null;
 
 const FileStoreProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
@@ -179,6 +171,15 @@ const DownloadProbeScreen =
     ? lazy(() =>
         import('./platform/download_manager/download_probe_screen').then((m) => ({
           default: m.DownloadProbeScreen,
+        })),
+      )
+    : null;
+
+const ReaderProbeScreen =
+  import.meta.env.VITE_TEST_ROUTES === '1'
+    ? lazy(() =>
+        import('./features/reader/presentation/screens/reader_probe_screen').then((m) => ({
+          default: m.ReaderProbeScreen,
         })),
       )
     : null;
@@ -394,17 +395,6 @@ export const RouteGenerator = {
         { transition: 'none' },
       );
     }
-    if (CatalogueProbeScreen && settings.name === 'CatalogueProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <CatalogueProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     if (LinksProbeScreen && settings.name === 'LinksProbeScreen') {
       return Route.page(
         settings,
@@ -444,6 +434,17 @@ export const RouteGenerator = {
         () => (
           <Suspense>
             <DownloadProbeScreen />
+          </Suspense>
+        ),
+        { transition: 'none' },
+      );
+    }
+    if (ReaderProbeScreen && settings.name === 'ReaderProbeScreen') {
+      return Route.page(
+        settings,
+        () => (
+          <Suspense>
+            <ReaderProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

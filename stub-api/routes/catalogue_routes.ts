@@ -4,10 +4,12 @@ import { bookPageJson, type FiltersJson, type LanguageJson } from '../../fixture
 import { envelope, InternalCode, isPlainObject, requestInput, sendError } from '../api_wire';
 import {
   type BookKind,
+  buildCatalogue,
   CatalogueWire,
   coverSvg,
   type DemoBook,
   FileUrls,
+  type ListeningRecord,
   pictureSvg,
 } from '../catalogue_data';
 import type { CatalogueSwitches } from '../catalogue_state';
@@ -26,6 +28,48 @@ interface ListFilter {
 }
 
 class InputError extends Error {}
+
+function finite(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new InputError(`"${name}" must be a number`);
+  return value;
+}
+
+function integer(value: unknown, name: string): number {
+  if (!Number.isInteger(value)) throw new InputError(`"${name}" must be a whole number`);
+  return value as number;
+}
+
+/** The place and the heard ranges of a listening upload; anything of another shape is refused. */
+function listeningOf(input: Record<string, unknown>): ListeningRecord {
+  integer(input.real_seconds_listened, 'real_seconds_listened');
+  const place = isPlainObject(input.last_place) ? input.last_place : {};
+  const chapters = input.chapters;
+  if (!Array.isArray(chapters)) throw new InputError('"chapters" must be a list');
+  const parts = new Map<number, [number, number][]>();
+  chapters.forEach((chapter: unknown, i) => {
+    if (!isPlainObject(chapter) || !Array.isArray(chapter.listened_parts)) {
+      throw new InputError(`"chapters[${i}].listened_parts" must be a list`);
+    }
+    finite(chapter.progress, `chapters[${i}].progress`);
+    integer(chapter.seconds_listened, `chapters[${i}].seconds_listened`);
+    parts.set(
+      integer(chapter.audio_chapter_id, `chapters[${i}].audio_chapter_id`),
+      chapter.listened_parts.map((part: unknown, j) => {
+        const name = `chapters[${i}].listened_parts[${j}]`;
+        const range = isPlainObject(part) ? part : {};
+        return [integer(range.start_millisecond, name), integer(range.end_millisecond, name)];
+      }),
+    );
+  });
+  return {
+    lastPlace: {
+      chapterId: integer(place.audio_chapter_id, 'last_place.audio_chapter_id'),
+      millisecond: integer(place.millisecond, 'last_place.millisecond'),
+    },
+    parts,
+  };
+}
 
 /** A list of names, or the one name of a single-value member. */
 function names(input: Input, list: string, single?: string): string[] {
@@ -335,7 +379,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StubState):
     app.delete(
       `/api/${segment}/:id/${progress}/delete-progress`,
       onBook(kind, (req, _reply, found) => {
-        state.catalogue.mark(userOf(req), kind, found.id, { progress: null, maxRealProgress: null });
+        state.catalogue.mark(userOf(req), kind, found.id, {
+          progress: null,
+          maxRealProgress: null,
+          listening: null,
+        });
         if (kind === 'ebook') state.catalogue.setSettings(userOf(req), found.id, null);
         return answer(req, true);
       }),
@@ -364,6 +412,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StubState):
         maxRealProgress: Math.max(before, realProgress),
       });
       state.catalogue.setSettings(user, found.id, settings);
+      return answer(req, true);
+    }),
+  );
+
+  app.post(
+    '/api/audiobooks/:id/listen/update-progress',
+    onBook('audio', (req, _reply, found, input) => {
+      const user = userOf(req);
+      const listening = listeningOf(input);
+      const before = state.catalogue.marksOf(user, 'audio', found.id).maxRealProgress ?? 0;
+      state.catalogue.mark(user, 'audio', found.id, {
+        progress: finite(input.progress, 'progress'),
+        maxRealProgress: Math.max(before, finite(input.real_progress, 'real_progress')),
+        listening,
+      });
       return answer(req, true);
     }),
   );
@@ -484,5 +547,20 @@ function registerCatalogueControlRoutes(app: FastifyInstance, state: StubState):
     if (typeof patch === 'string') return sendError(reply, 400, patch);
     state.catalogue.switches = { ...state.catalogue.switches, ...patch };
     return envelope(state.catalogue.switches);
+  });
+
+  // A demo catalogue of another size (titles repeat with a number), until the next reset.
+  app.post('/__control/catalogue-size', async (req, reply) => {
+    const { body } = req;
+    const count = (value: unknown) =>
+      value === undefined || (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 5000);
+    if (!isPlainObject(body) || !count(body.ebooks) || !count(body.audioBooks)) {
+      return sendError(reply, 400, '"ebooks" and "audioBooks" must be whole numbers from 0 to 5000');
+    }
+    state.catalogue.catalogue = buildCatalogue({
+      ebooks: body.ebooks as number | undefined,
+      audioBooks: body.audioBooks as number | undefined,
+    });
+    return envelope({ books: state.catalogue.catalogue.books.length });
   });
 }

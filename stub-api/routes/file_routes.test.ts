@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { gzipSync, inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildCatalogue } from '../catalogue_data';
+import { chapterWav } from '../chapter_audio';
 import { benchByte } from '../generated_files';
+import { mp3Frames } from '../mp3_frames';
 import { type StartedServer, startServer } from '../server';
-import { chapterWav, parseRange } from './file_routes';
+import { parseRange } from './file_routes';
 
 let server: StartedServer;
 const get = (path: string, init: RequestInit = {}) => fetch(`${server.url}${path}`, init);
@@ -87,6 +90,36 @@ describe('generated book files', () => {
   ])('answers 404 for %s', async (_, path) => {
     expect((await get(path)).status).toBe(404);
   });
+});
+
+describe('demo chapters', () => {
+  const audioBooks = buildCatalogue().books.filter((book) => book.kind === 'audio');
+
+  /** Seconds of sound in a chapter file: PCM bytes at 8 kHz, or 36 ms per MP3 frame. */
+  const secondsIn = (bytes: Uint8Array, format: string) =>
+    format === 'wav' ? (bytes.length - 44) / 16_000 : mp3Frames(bytes).length * 0.036;
+
+  it('every audio book has three or more chapters of a minute or more, in WAV or MP3 by turns', () => {
+    expect(audioBooks.every((book) => book.chapterSeconds.length >= 3)).toBe(true);
+    expect(audioBooks.every((book) => book.chapterSeconds.every((seconds) => seconds >= 60))).toBe(true);
+    expect(new Set(audioBooks.map((book) => book.audioFormat))).toEqual(new Set(['wav', 'mp3']));
+  });
+
+  it.each(['wav', 'mp3'])(
+    'a %s chapter lasts as long as the catalogue says and is served by ranges',
+    async (format) => {
+      const book = audioBooks.find((b) => b.audioFormat === format)!;
+      const id = book.id * 100 + 2;
+      const whole = await bytesOf(await get(`/files/audio/${id}.${format}`));
+      expect(secondsIn(whole, format)).toBeCloseTo(book.chapterSeconds[1]!, 1);
+      const part = await get(`/files/audio/${id}.${format}`, { headers: { range: 'bytes=1000-1999' } });
+      expect([part.status, part.headers.get('content-type'), await bytesOf(part)]).toEqual([
+        206,
+        format === 'wav' ? 'audio/wav' : 'audio/mpeg',
+        whole.slice(1000, 2000),
+      ]);
+    },
+  );
 });
 
 describe('serving files', () => {

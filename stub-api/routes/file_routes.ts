@@ -2,40 +2,11 @@ import { pipeline } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, isPlainObject, sendError } from '../api_wire';
+import { chapterSecondsOf } from '../catalogue_data';
+import { chapterMp3, chapterWav, DEFAULT_CHAPTER_SECONDS } from '../chapter_audio';
 import { benchStream, demoPdf } from '../generated_files';
 import { demoEpub, SAMPLE_EPUBS } from '../sample_epubs';
 import type { StubState } from '../stub_state';
-
-const SAMPLE_RATE = 8000;
-const SECONDS = 3;
-
-/** A short mono 16-bit PCM tone, its pitch set by the chapter id so every chapter sounds different. */
-export function chapterWav(id: number): Uint8Array {
-  const samples = SAMPLE_RATE * SECONDS;
-  const bytes = new Uint8Array(44 + samples * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (offset: number, value: string) => {
-    for (let i = 0; i < value.length; i++) bytes[offset + i] = value.charCodeAt(i);
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples * 2, true);
-  const pitch = 220 + (id % 12) * 40;
-  for (let i = 0; i < samples; i++) {
-    view.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * pitch * i) / SAMPLE_RATE) * 8000), true);
-  }
-  return bytes;
-}
 
 /** A file the stand-in serves: its bytes whole, or made on demand for a range. */
 export interface ServedFile {
@@ -176,7 +147,8 @@ export async function sendFile(
 const BENCH_MAX_SIZE = 4 * 1024 ** 3;
 
 /**
- * Files a file host would serve, without a token: chapter audio at "/files/audio/{id}.wav", e-book
+ * Files a file host would serve, without a token: chapter audio at "/files/audio/{id}.wav" or
+ * ".mp3" (as long as the catalogue says the chapter is, 3 s for ids it does not list), e-book
  * files at "/files/books/{id}.epub" or ".pdf", the reader's sample books at "/files/samples/{name}.epub"
  * (and the PDF at "/files/samples/pdf.pdf"), and pattern files of any size for benchmarks at
  * "/files/bench/{n}.bin?size={bytes}". A chapter listed in the "failMidStream" switch sends half
@@ -186,11 +158,21 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
   const hits = fileHitsOf(state);
   const failMidStream = new Set<number>();
   const gzipped = new Set<number>();
-  const wavs = new Map<number, Uint8Array>();
-  const wavOf = (id: number) => {
-    const wav = wavs.get(id) ?? chapterWav(id);
-    wavs.set(id, wav);
-    return wav;
+  // The last chapters asked for, newest last: a player asks for the same file range by range.
+  const recent = new Map<string, Uint8Array>();
+  const audioOf = (id: number, format: 'wav' | 'mp3') => {
+    const key = `${id}.${format}`;
+    const known = recent.get(key);
+    if (known) {
+      recent.delete(key);
+      recent.set(key, known);
+      return known;
+    }
+    const seconds = chapterSecondsOf(state.catalogue.catalogue, id) ?? DEFAULT_CHAPTER_SECONDS;
+    const bytes = format === 'wav' ? chapterWav(id, seconds) : chapterMp3(id, seconds);
+    recent.set(key, bytes);
+    if (recent.size > 24) recent.delete(recent.keys().next().value!);
+    return bytes;
   };
   const name = (req: FastifyRequest) => (req.params as { name: string }).name;
 
@@ -198,15 +180,17 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
     method: ['GET', 'HEAD'],
     url: '/files/audio/:name',
     handler: async (req, reply) => {
-      const match = /^([1-9]\d{0,8})\.wav$/.exec(name(req));
+      const match = /^([1-9]\d{0,8})\.(wav|mp3)$/.exec(name(req));
       if (!match) return sendError(reply, 404, 'Not found');
       const id = Number(match[1]);
-      const wav = wavOf(id);
-      if (gzipped.has(id)) return sendGzipped(req, reply, wav, 'audio/wav', hits);
+      const format = match[2] as 'wav' | 'mp3';
+      const bytes = audioOf(id, format);
+      const type = format === 'wav' ? 'audio/wav' : 'audio/mpeg';
+      if (gzipped.has(id)) return sendGzipped(req, reply, bytes, type, hits);
       return sendFile(
         req,
         reply,
-        { type: 'audio/wav', size: wav.length, body: wav },
+        { type, size: bytes.length, body: bytes },
         { hits, breakOff: failMidStream.has(id) },
       );
     },

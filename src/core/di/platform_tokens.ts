@@ -1,5 +1,6 @@
 import type { AmbientLight } from '../../platform/ambient_light/ambient_light';
 import type { Analytics } from '../../platform/analytics/analytics';
+import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
 import type { AudioSession } from '../../platform/audio_session/audio_session';
 import type { BackButton } from '../../platform/back_button/back_button';
 import type { BoxStore } from '../../platform/box_store/box_store';
@@ -47,6 +48,7 @@ export const AnalyticsToken = createToken<Analytics>('Analytics');
 export const PushMessagingToken = createToken<PushMessaging>('PushMessaging');
 export const LocalNotificationsToken = createToken<LocalNotifications>('LocalNotifications');
 export const AudioSessionToken = createToken<AudioSession>('AudioSession');
+export const AudioEngineFactoryToken = createToken<AudioEngineFactory>('AudioEngineFactory');
 export const DeepLinkSdkToken = createToken<DeepLinkSdk>('DeepLinkSdk');
 export const UrlLauncherToken = createToken<UrlLauncher>('UrlLauncher');
 export const ShareSheetToken = createToken<ShareSheet>('ShareSheet');
@@ -80,6 +82,7 @@ export function registerPlatformServices(locator: ServiceLocator, services: Plat
   locator.registerSingleton(ConnectivityToken, services.connectivity);
   locator.registerSingleton(KeyboardToken, services.keyboard);
   locator.registerSingleton(AudioSessionToken, services.audioSession);
+  locator.registerSingleton(AudioEngineFactoryToken, services.audioEngine);
   locator.registerSingleton(DeepLinkSdkToken, services.deepLinkSdk);
   locator.registerSingleton(LocalNotificationsToken, services.localNotifications);
   locator.registerSingleton(UrlLauncherToken, services.urlLauncher);

@@ -6,6 +6,9 @@ export const AppLinks = {
   /** The service's public web page, which the guest window shares. */
   website,
   publicOffer: `${website}/public-offer`,
+  /** The service's pages on the two social networks that the contacts screen opens. */
+  facebookPage: 'https://www.facebook.com/polytsia.ua',
+  instagramPage: 'https://www.instagram.com/polytsia.ua',
   /** The app's page in the Google Play store. */
   storePage: `https://play.google.com/store/apps/details?id=${applicationId}`,
 } as const;

@@ -88,7 +88,9 @@ export function categoryCubitOf(categoryId: CategoryId | null, { fresh = false }
   return sl.getWithParam<CategoryCubit, CategoryCubitParam>(CategoryCubit, { categoryId, fresh });
 }
 
-const isGuest = () => sl.get(UserCubit).state.entity.user.status === UserStatus.guest;
+// With no account holder (a list load that outlives the app's services) there is no guest either.
+const isGuest = () =>
+  sl.isRegistered(UserCubit) && sl.get(UserCubit).state.entity.user.status === UserStatus.guest;
 
 // A library home category row drops the books of the rows above it, read from their holders.
 const previousBooksRemover = new PreviousBooksRemover(
@@ -111,6 +113,54 @@ const downloadLinks: FileDownloadLinks = {
   fileDownloadCubit: fileDownloadCubitOf,
 };
 
+/** The catalogue's state holders, over the registered repositories. */
+export function registerLibraryHolders(): void {
+  sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LibraryRepository)));
+  sl.registerFactoryParam(LibraryCubit, (type: BookType) =>
+    holderNamed(LibraryCubit, type.name, () => new LibraryCubit(sl.get(LibraryRepository), isGuest)),
+  );
+  sl.registerFactoryParam(LibraryCategoriesCubit, (type: BookType) =>
+    holderNamed(
+      LibraryCategoriesCubit,
+      type.name,
+      () => new LibraryCategoriesCubit(sl.get(LibraryRepository)),
+    ),
+  );
+  sl.registerFactory(LibraryPaginatedCategoriesCubit, () => new LibraryPaginatedCategoriesCubit());
+  sl.registerFactoryParam(CategoryCubit, ({ categoryId, fresh = false }: CategoryCubitParam) => {
+    const build = () => new CategoryCubit(sl.get(LibraryRepository), previousBooksRemover);
+    return fresh ? build() : holderNamed(CategoryCubit, String(categoryId), build);
+  });
+  sl.registerFactory(AuthorsCubit, () => new AuthorsCubit(sl.get(LibraryRepository)));
+  sl.registerFactory(AuthorCubit, () => new AuthorCubit(sl.get(LibraryRepository)));
+  sl.registerFactory(PublisherCubit, () => new PublisherCubit(sl.get(LibraryRepository)));
+
+  // Named instances of one type sit side by side in the locator: one per key's text.
+  sl.registerFactoryParam(BookCubit, (bookId: BookId) =>
+    holderNamed(
+      BookCubit,
+      String(bookId),
+      () => {
+        InjectorCache.instance.add(String(bookId));
+        return new BookCubit(
+          sl.get(LibraryRepository),
+          sl.get(BooksStorageRepositoryToken),
+          bookId,
+          bookLinks,
+        );
+      },
+      (holder) => void holder.close(),
+    ),
+  );
+  sl.registerFactoryParam(FileDownloadCubit, (key: DownloadKey) =>
+    holderNamed(
+      FileDownloadCubit,
+      String(key),
+      () => new FileDownloadCubit(sl.get(BooksStorageRepositoryToken), key, downloadLinks),
+    ),
+  );
+}
+
 export class LibraryInjector implements InjectorLink {
   constructor(private readonly next: InjectorLink) {}
 
@@ -125,50 +175,7 @@ export class LibraryInjector implements InjectorLink {
     boxReaders.register('AudioChapterProgressLocalModel', AudioChapterProgressLocalModel.fromJson);
     boxReaders.register('AudioPartLocalModel', AudioPartLocalModel.fromJson);
 
-    sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LibraryRepository)));
-    sl.registerFactoryParam(LibraryCubit, (type: BookType) =>
-      holderNamed(LibraryCubit, type.name, () => new LibraryCubit(sl.get(LibraryRepository), isGuest)),
-    );
-    sl.registerFactoryParam(LibraryCategoriesCubit, (type: BookType) =>
-      holderNamed(
-        LibraryCategoriesCubit,
-        type.name,
-        () => new LibraryCategoriesCubit(sl.get(LibraryRepository)),
-      ),
-    );
-    sl.registerFactory(LibraryPaginatedCategoriesCubit, () => new LibraryPaginatedCategoriesCubit());
-    sl.registerFactoryParam(CategoryCubit, ({ categoryId, fresh = false }: CategoryCubitParam) => {
-      const build = () => new CategoryCubit(sl.get(LibraryRepository), previousBooksRemover);
-      return fresh ? build() : holderNamed(CategoryCubit, String(categoryId), build);
-    });
-    sl.registerFactory(AuthorsCubit, () => new AuthorsCubit(sl.get(LibraryRepository)));
-    sl.registerFactory(AuthorCubit, () => new AuthorCubit(sl.get(LibraryRepository)));
-    sl.registerFactory(PublisherCubit, () => new PublisherCubit(sl.get(LibraryRepository)));
-
-    // Named instances of one type sit side by side in the locator: one per key's text.
-    sl.registerFactoryParam(BookCubit, (bookId: BookId) =>
-      holderNamed(
-        BookCubit,
-        String(bookId),
-        () => {
-          InjectorCache.instance.add(String(bookId));
-          return new BookCubit(
-            sl.get(LibraryRepository),
-            sl.get(BooksStorageRepositoryToken),
-            bookId,
-            bookLinks,
-          );
-        },
-        (holder) => void holder.close(),
-      ),
-    );
-    sl.registerFactoryParam(FileDownloadCubit, (key: DownloadKey) =>
-      holderNamed(
-        FileDownloadCubit,
-        String(key),
-        () => new FileDownloadCubit(sl.get(BooksStorageRepositoryToken), key, downloadLinks),
-      ),
-    );
+    registerLibraryHolders();
 
     sl.registerLazySingleton(LibraryRepository, () => new LibraryRepositoryImpl(sl.get(LibraryDatasource)));
     sl.registerLazySingleton(

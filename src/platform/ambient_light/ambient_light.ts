@@ -8,3 +8,22 @@ export interface AmbientLight {
 
 /** How long a one-time reading waits for the sensor. */
 export const AMBIENT_LIGHT_READ_TIMEOUT_MS = 1000;
+
+/** The first reading of `light`, or null when none comes within `timeoutMs`. */
+export function firstReading(
+  light: Pick<AmbientLight, 'onReading'>,
+  timeoutMs: number,
+): Promise<number | null> {
+  return new Promise((resolve) => {
+    let stop: () => void = () => {};
+    const timer = setTimeout(() => {
+      stop();
+      resolve(null);
+    }, timeoutMs);
+    stop = light.onReading((lux) => {
+      clearTimeout(timer);
+      stop();
+      resolve(lux);
+    });
+  });
+}

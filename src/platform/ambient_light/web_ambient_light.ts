@@ -1,4 +1,4 @@
-import { AMBIENT_LIGHT_READ_TIMEOUT_MS, type AmbientLight } from './ambient_light';
+import { AMBIENT_LIGHT_READ_TIMEOUT_MS, type AmbientLight, firstReading } from './ambient_light';
 
 interface LightSensorLike extends EventTarget {
   readonly illuminance?: number | null;
@@ -36,18 +36,7 @@ export class WebAmbientLight implements AmbientLight {
   }
 
   read(): Promise<number | null> {
-    return new Promise((resolve) => {
-      let stop: () => void = () => {};
-      const timer = setTimeout(() => {
-        stop();
-        resolve(null);
-      }, this.timeoutMs);
-      stop = this.onReading((lux) => {
-        clearTimeout(timer);
-        stop();
-        resolve(lux);
-      });
-    });
+    return firstReading(this, this.timeoutMs);
   }
 
   private start(): LightSensorLike | null {

@@ -6,8 +6,7 @@ function isAbort(error: unknown): boolean {
 
 /**
  * The Web Share sheet where the browser has one; elsewhere (desktop Linux, older browsers) the
- * address or text is copied to the clipboard instead. The device build uses this too until a Capacitor share
- * plugin is part of the app; Android's web view offers the same Web Share sheet.
+ * address or text is copied to the clipboard instead.
  */
 export class WebShareSheet implements ShareSheet {
   shareLink(url: string): Promise<ShareOutcome> {

@@ -45,6 +45,26 @@ const LIBRARY_PATCHES: readonly LibraryPatch[] = [
     find: /useRequestAnimationFrame: !intentPrint,/,
     replace: 'useRequestAnimationFrame: false,',
   },
+  // A frame put on the page without an address first commits an empty document of its own, and
+  // then the section's as well: the section's frame goes on the page with its address already set.
+  {
+    files: /foliate-js[\\/]paginator\.js$/,
+    find: /^( +)this\.#element\.append\(this\.#iframe\)$/m,
+    replace: '',
+  },
+  {
+    files: /foliate-js[\\/]paginator\.js$/,
+    find: /^( +)this\.#iframe\.src = src$/m,
+    replace: '$&\n$1this.#element.prepend(this.#iframe)',
+  },
+  // Each chapter of the reading order looked its manifest item up by a search of the whole
+  // manifest: for a book of hundreds of chapters that was tens of thousands of comparisons.
+  {
+    files: /foliate-js[\\/]epub\.js$/,
+    find: /^( +)return this\.manifest\.find\(item => item\.id === id\)$/m,
+    replace:
+      '$1this.byID ??= new Map([...this.manifest].reverse().map(item => [item.id, item]))\n$1return this.byID.get(id)',
+  },
   // The page imports the paginator with the view; importing it again when a book opens fetched a
   // chunk of its own (a re-export) before the first page.
   {

@@ -1,7 +1,9 @@
 // Small helpers the benches share.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { ukTable } from '../src/core/translations/uk_table';
+import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -103,4 +105,21 @@ export function launchBenchBrowser(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+}
+
+/**
+ * Signs the demo account in through the app's own screens, from the splash screen's sheet; the
+ * sign-in stays stored for the next load of the page.
+ */
+export async function signInThroughScreens(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  const splash = page.getByTestId('splash-screen');
+  await splash.waitFor();
+  await splash.dispatchEvent('pointerdown');
+  await page.getByRole('button', { name: ukTable.signIn, exact: true }).click();
+  const form = page.locator('[data-route="SignInScreen"]:not([hidden])');
+  await form.getByLabel(ukTable.corporateEmail, { exact: true }).fill(DEMO_ACCOUNT.email);
+  await form.getByLabel(ukTable.password, { exact: true }).fill(DEMO_ACCOUNT.password);
+  await form.getByRole('button', { name: ukTable.signIn, exact: true }).click();
+  await page.locator('[data-route="MainScreen"]').waitFor();
 }

@@ -9,8 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { ukTable } from '../src/core/translations/uk_table';
 import { BENCH_BOOK_ID } from '../stub-api/catalogue_data';
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { buildForBench, median, startBenchServers, stopBenchServers } from './bench_tools';
+import { buildForBench, median, signInThroughScreens, startBenchServers, stopBenchServers } from './bench_tools';
 
 interface DownloadBenchRun {
   readonly ms: number;
@@ -86,11 +85,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   // A stored sign-in, as the account screens leave it.
-  await page.goto(`http://127.0.0.1:${appPort}/?route=ShellProbeScreen`);
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('signed in').waitFor();
+  await signInThroughScreens(page, `http://127.0.0.1:${appPort}`);
 
   const heapUsed = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');

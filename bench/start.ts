@@ -5,11 +5,11 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import {
   buildForBench,
   launchBenchBrowser,
   median,
+  signInThroughScreens,
   startBenchServers,
   stopBenchServers,
 } from './bench_tools';
@@ -46,11 +46,7 @@ try {
 
   /** A stored sign-in, as the account screens leave it; not part of the timing. */
   async function signIn(page: Page): Promise<void> {
-    await page.goto(`http://127.0.0.1:${appPort}/?route=ShellProbeScreen`);
-    await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-    await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByText('signed in').waitFor();
+    await signInThroughScreens(page, `http://127.0.0.1:${appPort}`);
   }
 
   /** Milliseconds to the selector, and the JavaScript and WebAssembly files fetched until then. */

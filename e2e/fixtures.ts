@@ -101,13 +101,12 @@ export async function saveLocale(page: Page, locale: 'uk' | 'en'): Promise<void>
   );
 }
 
-/** Leaves a stored sign-in of the stand-in's demo account, as the account screens do (test builds only). */
+/**
+ * Signs the stand-in's demo account in through the app's own screens: the app is left on its main
+ * screen, and the sign-in stays stored for the next load of the page.
+ */
 export async function storeDemoSignIn(page: Page): Promise<void> {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
+  await signInThroughScreens(page);
 }
 
 /**

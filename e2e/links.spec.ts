@@ -1,5 +1,4 @@
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { apiUrl, expect, type Page, test } from './fixtures';
+import { apiUrl, expect, type Page, storeDemoSignIn, test } from './fixtures';
 
 /** The app's share sheet hands its address to the page's Web Share; the test keeps it. */
 async function catchShares(page: Page): Promise<void> {
@@ -53,11 +52,7 @@ test('a signed-in reader who opens a share link lands on the grid after the main
   await expect.poll(() => shared(page)).toHaveLength(1);
   const [link] = await shared(page);
 
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
+  await storeDemoSignIn(page);
 
   const address = new URL(link!);
   await page.goto(`${address.pathname}${address.search}`);

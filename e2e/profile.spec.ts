@@ -1,7 +1,16 @@
 import type { Locator } from '@playwright/test';
 import { ukTable as t } from '../src/core/translations/uk_table';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { apiUrl, expect, expectSettled, type Page, signInFromSplash, signInThroughScreens, test } from './fixtures';
+import {
+  apiUrl,
+  expect,
+  expectSettled,
+  type Page,
+  setSwitches,
+  signInFromSplash,
+  signInThroughScreens,
+  test,
+} from './fixtures';
 
 /** The screen on top of the tab's navigator, once it is shown. */
 function screen(page: Page, name: string): Locator {
@@ -137,5 +146,53 @@ test('offline, the tab shows the no-internet view and leads to My Books; back on
     page.getByTestId('bottom-nav-bar').getByRole('button', { name: t.myBooks }),
   ).toHaveAttribute('aria-pressed', 'true');
   await context.setOffline(false);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the profile draws in the app font with every icon served, the password eye and a running invitation', async ({
+  page,
+  pageErrors,
+}) => {
+  const profile = await openProfileTab(page);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('16px Nunito'))).toBe(true);
+  const iconUrls = await profile.evaluate((element) => {
+    const urls = new Set<string>();
+    for (const icon of element.querySelectorAll<HTMLElement>('[data-icon], img.svg-icon')) {
+      urls.add(icon instanceof HTMLImageElement ? icon.src : getComputedStyle(icon).maskImage.slice(5, -2));
+    }
+    return [...urls];
+  });
+  // The six rows' icons and their arrow.
+  expect(iconUrls).toHaveLength(7);
+  for (const url of iconUrls) {
+    const response = await page.request.get(url);
+    expect(response.status(), url).toBe(200);
+    expect(response.headers()['content-type'], url).toContain('svg');
+  }
+
+  // The eye shows and hides the password, which stays as typed.
+  await profile.getByRole('button', { name: t.personalData }).click();
+  await screen(page, 'PersonalDataScreen').getByRole('button', { name: t.changePassword }).click();
+  const check = screen(page, 'CheckPasswordScreen');
+  const field = check.getByLabel(t.currentPassword, { exact: true });
+  await field.fill('secret-password');
+  await expect(field).toHaveAttribute('type', 'password');
+  await check.getByRole('button', { name: t.showPassword }).click();
+  await expect(field).toHaveAttribute('type', 'text');
+  await check.getByRole('button', { name: t.hidePassword }).click();
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(field).toHaveValue('secret-password');
+
+  // While the invitation is on its way, its button spins and takes no taps.
+  await page.getByTestId('bottom-nav-bar').getByRole('button', { name: t.profile }).click();
+  await screen(page, 'MyProfileScreen').getByRole('button', { name: t.familyAccess }).click();
+  await screen(page, 'FamilyAccessScreen').getByRole('button', { name: t.invite }).click();
+  const sheet = page.getByTestId('invite-family-member-sheet');
+  await sheet.getByLabel(t.familyEmail, { exact: true }).fill('ira@acme-books.example');
+  await setSwitches({ hangPath: '/api/user/invites' });
+  await sheet.getByRole('button', { name: t.sendInvitation }).click();
+  await expect(sheet.getByRole('progressbar')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: t.sendInvitation })).toBeDisabled();
   expect(pageErrors).toEqual([]);
 });

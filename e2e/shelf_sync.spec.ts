@@ -1,6 +1,5 @@
 import storedShelf from '../fixtures/stored_shelf/shelf.json' with { type: 'json' };
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { apiUrl, expect, type Page, test } from './fixtures';
+import { apiUrl, expect, type Page, storeDemoSignIn, test } from './fixtures';
 
 // The demo catalogue has e-book 101 and audio book 501, each stamped 1_760_000_000 + its id; it has no 9001.
 const reading = storedShelf.ebooks[0]!;
@@ -91,11 +90,9 @@ test('a signed-in start moves the old store onto the shelf and synchronises it w
   page,
   pageErrors,
 }) => {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
+  await storeDemoSignIn(page);
+  // What an earlier session left is written with the app closed, on a page of its origin without it.
+  await page.goto('/favicon.svg');
   await leaveOnDevice(page);
 
   await page.goto('/');

@@ -4,10 +4,9 @@ const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${nam
 const tab = (page: Page, label: string) =>
   page.getByTestId('bottom-nav-bar').getByRole('button', { name: label });
 
-/** Signs in through the stand-in's demo account, then opens the app as a fresh start does. */
+/** Signs in through the stand-in's demo account, which opens the app on its main screen. */
 async function signInAndOpen(page: Page): Promise<void> {
   await storeDemoSignIn(page);
-  await page.getByRole('button', { name: 'Open the app' }).click();
   await expect(screenOf(page, 'BottomNavBarParentScreen')).toBeVisible();
   // The worker has copied the app and serves this page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

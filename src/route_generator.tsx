@@ -133,20 +133,6 @@ const SearchScreen = lazyScreen(() =>
 ).Screen;
 
 // Test builds only: a static false in other builds drops the page and its chunk.
-const DesignKitPage =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
-    : null;
-
-const ShellProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./features/bottom_nav_bar/presentation/screens/shell_probe_screen').then((m) => ({
-          default: m.ShellProbeScreen,
-        })),
-      )
-    : null;
-
 const RoutesProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() => import('./core/widgets/routes_probe_screen').then((m) => ({ default: m.RoutesProbeScreen })))
@@ -355,34 +341,12 @@ const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuild
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
-    if (DesignKitPage && settings.name === 'DesignKitScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <DesignKitPage />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     if (LinksProbeScreen && settings.name === 'LinksProbeScreen') {
       return Route.page(
         settings,
         () => (
           <Suspense>
             <LinksProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (ShellProbeScreen && settings.name === 'ShellProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <ShellProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

@@ -19,7 +19,8 @@ import { ServiceEmails } from './service_emails';
  * sendBooksToKindle, share_audiobook, share_podcast, share_journal, share_book, hi_its_pdf.
  * The addresses in "writeToSupport" and "sendToKindleActivationDescriptionPart6" are deployment values.
  * The app's own keys, last: the labels "back", "showPassword" and "hidePassword" of buttons that show
- * only an icon, and "linkCopied", said where a shared link went to the clipboard.
+ * only an icon, "linkCopied", said where a shared link went to the clipboard, and the labels of the
+ * player's icon buttons ("playerPlay" and the others of "player").
  */
 export const ukTable = {
   mainSlogan: 'Якщо офісна бібліотека, то така',
@@ -243,4 +244,15 @@ export const ukTable = {
   showPassword: 'Показати пароль',
   hidePassword: 'Сховати пароль',
   linkCopied: 'Посилання скопійовано',
+  playerPlay: 'Відтворити',
+  playerPause: 'Пауза',
+  playerClose: 'Закрити плеєр',
+  playerBack30: 'Назад на 30 секунд',
+  playerForward30: 'Вперед на 30 секунд',
+  playerPreviousChapter: 'Попередній розділ',
+  playerNextChapter: 'Наступний розділ',
+  playerChapters: 'Розділи',
+  playerSleepTimer: 'Таймер сну',
+  playerSpeed: 'Швидкість відтворення',
+  playerPosition: 'Позиція в розділі',
 } satisfies TranslationTable;

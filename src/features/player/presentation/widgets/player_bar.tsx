@@ -75,7 +75,12 @@ function BarContent({ bookId, player }: { bookId: BookId; player: PlayerCubit })
       {shown.isEbook ? (
         <div className="player-bar-summary">{summary}</div>
       ) : (
-        <button type="button" className="plain-button player-bar-summary" onClick={open}>
+        <button
+          type="button"
+          className="plain-button player-bar-summary"
+          onClick={open}
+          aria-label={shown.title}
+        >
           {summary}
         </button>
       )}

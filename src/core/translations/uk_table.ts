@@ -19,8 +19,9 @@ import { ServiceEmails } from './service_emails';
  * sendBooksToKindle, share_audiobook, share_podcast, share_journal, share_book, hi_its_pdf.
  * The addresses in "writeToSupport" and "sendToKindleActivationDescriptionPart6" are deployment values.
  * The app's own keys, last: the labels "back", "showPassword" and "hidePassword" of buttons that show
- * only an icon, "linkCopied", said where a shared link went to the clipboard, and the labels of the
- * player's icon buttons ("playerPlay" and the others of "player").
+ * only an icon, and "linkCopied", said where a shared link went to the clipboard; "close", the label of
+ * a close button that shows only an icon; the labels of the player's icon buttons ("playerPlay" and
+ * the others of "player").
  */
 export const ukTable = {
   mainSlogan: 'Якщо офісна бібліотека, то така',
@@ -244,6 +245,7 @@ export const ukTable = {
   showPassword: 'Показати пароль',
   hidePassword: 'Сховати пароль',
   linkCopied: 'Посилання скопійовано',
+  close: 'Закрити',
   playerPlay: 'Відтворити',
   playerPause: 'Пауза',
   playerClose: 'Закрити плеєр',

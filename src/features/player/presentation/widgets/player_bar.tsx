@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../../app_config';
 import { sl } from '../../../../core/di/service_locator';
 import { useCubit } from '../../../../core/state/use_cubit';
@@ -40,6 +40,11 @@ function BarContent({ bookId, player }: { bookId: BookId; player: PlayerCubit })
     coverFile: book.coverFile,
     progress: book instanceof EBook ? (book.progress ?? 0) : null,
   }));
+  // The player screen is the bar's next screen: its code comes while the bar shows, not on the tap.
+  useEffect(() => {
+    // A failed load is the screen's to tell, when it is opened.
+    if (!shown.isEbook) import('../screens/player_screen').catch(() => {});
+  }, [shown.isEbook]);
   const open = () => {
     const book = holder.state.entity.book;
     if (book instanceof AudioBook) openPlayerScreen(player, book);

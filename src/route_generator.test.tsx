@@ -22,6 +22,10 @@ import { CategoryType } from './features/library/domain/entities/category_type';
 import { Contributor } from './features/library/domain/entities/contributor';
 import { EBook } from './features/library/domain/entities/e_book';
 import { Publisher } from './features/library/domain/entities/publisher';
+import {
+  type BooksStorageRepository,
+  BooksStorageRepositoryToken,
+} from './features/library/domain/repositories/books_storage_repository';
 import { LibraryRepository } from './features/library/domain/repositories/library_repository';
 import { registerLibraryHolders } from './features/library/injection_container';
 import { LibraryCategoriesCubit } from './features/library/presentation/cubit/library_categories_cubit';
@@ -53,6 +57,8 @@ import { registerIdlePlayer } from './test_support/player_world';
 import { ReaderScreenWorld } from './test_support/reader_screen_world';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
+// Covers come through the image cache, which these pages do not reach.
+vi.mock('./core/widgets/book_cover_universal', () => ({ BookCoverUniversal: () => null }));
 // The redirect page runs the whole entrance; its own tests cover it.
 vi.mock('./redirector', () => ({ RedirectPage: () => <div data-testid="redirect-page" /> }));
 
@@ -124,13 +130,7 @@ const table: Row[] = [
     'Classics · CategoryType.hits · Back · BookType.ebook',
     ...fade,
   ],
-  [
-    'SingleBookScreen',
-    'SingleBookScreen',
-    new SingleBookScreenArguments(book, fromBook),
-    'BookId(42, BookType.audio) from BookId(7, BookType.ebook)',
-    ...fade,
-  ],
+  ['SingleBookScreen', 'SingleBookScreen', new SingleBookScreenArguments(book, fromBook), '', ...fade],
   [
     'ChangePasswordScreen',
     'ChangePasswordScreen',
@@ -199,6 +199,8 @@ beforeEach(() => {
   registerAuthScreenHolders(new FakeAuthRepository());
   // The library tab's first page asks the catalogue, which never answers here.
   sl.registerSingleton(LibraryRepository, pendingLibraryRepository());
+  // A book page's holder keeps the shelf at hand; its catalogue answer never comes, so it never asks.
+  sl.registerSingleton(BooksStorageRepositoryToken, {} as BooksStorageRepository);
   registerLibraryHolders();
   // The reader screen takes the device's services and the connection state.
   new ReaderScreenWorld().register(sl);

@@ -139,15 +139,6 @@ const DesignKitPage =
     ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
     : null;
 
-const FileStoreProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./platform/file_store/file_store_probe_screen').then((m) => ({
-          default: m.FileStoreProbeScreen,
-        })),
-      )
-    : null;
-
 const ShellProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() =>
@@ -165,15 +156,6 @@ const RoutesProbeScreen =
 const LinksProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() => import('./core/widgets/links_probe_screen').then((m) => ({ default: m.LinksProbeScreen })))
-    : null;
-
-const DownloadProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./platform/download_manager/download_probe_screen').then((m) => ({
-          default: m.DownloadProbeScreen,
-        })),
-      )
     : null;
 
 const ReaderProbeScreen =
@@ -374,17 +356,6 @@ const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuild
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
-    if (FileStoreProbeScreen && settings.name === 'FileStoreProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <FileStoreProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     if (DesignKitPage && settings.name === 'DesignKitScreen') {
       return Route.page(
         settings,
@@ -424,17 +395,6 @@ export const RouteGenerator = {
         () => (
           <Suspense>
             <RoutesProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (DownloadProbeScreen && settings.name === 'DownloadProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <DownloadProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

@@ -180,10 +180,8 @@ export const enTable = {
   readOnKindle: 'Read on Kindle',
   youCanReadThisBookOnKindlePart1: 'You can legally and free send',
   books_plural: {
-    one: 'book',
-    few: 'books',
-    many: 'books',
-    other: 'books',
+    one: '{} book',
+    other: '{} books',
   },
   youCanReadThisBookOnKindlePart2: 'in a calendar month for reading on your Amazon Kindle.',
   yourSendToKindleEmail: 'Your Send to Kindle email',

@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sl } from '../../../../core/di/service_locator';
 import { NetworkUserState } from '../../../../core/network/network_user_state';
 import { audioUrl, chapter } from '../../../../test_support/book_cubit_fixture';
 import { type PlayerScreenWorld, setUpPlayerScreens } from '../../../../test_support/player_screen_world';
 import { UserStatus } from '../../../auth/domain/entities/user_status';
+import { BookSheetOpenerToken } from '../../../library/domain/book_sheet_opener';
 import { AudioBook } from '../../../library/domain/entities/audio_book';
 import { AudioFile } from '../../../library/domain/entities/audio_file';
 import { Contributor } from '../../../library/domain/entities/contributor';
@@ -108,9 +110,17 @@ describe('the player screen', () => {
     ]);
   });
 
-  it('has the more button only while online', async () => {
+  it("has the more button only while online, and it opens the loaded book's action sheet", async () => {
     await openScreen();
-    expect(screen.queryByRole('button', { name: 'More' })).not.toBeNull();
+    const opened: string[] = [];
+    await sl.unregister(BookSheetOpenerToken);
+    sl.registerSingleton(BookSheetOpenerToken, async (navigator, bookId) => {
+      opened.push(`${String(bookId)} over ${navigator === w.root() ? 'root' : 'other'}`);
+      return false;
+    });
+    tap('More');
+    await w.pass(0);
+    expect(opened).toEqual(['BookId(8, BookType.audio) over root']);
     await w.setOnline(false);
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
   });

@@ -6,11 +6,14 @@ import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import { useValueStream } from '../../../../core/state/use_value_stream';
 import { AppColors } from '../../../../core/style/app_colors';
 import { CTextStyle } from '../../../../core/style/c_text_style';
+import { useTranslations } from '../../../../core/translations/use_translations';
 import { BaseBackButton } from '../../../../core/widgets/base_back_button';
 import { BookCoverUniversal } from '../../../../core/widgets/book_cover_universal';
+import { showErrorBottomSheet } from '../../../../core/widgets/error_bottom_sheet';
 import { MoreButton } from '../../../../core/widgets/more_button';
 import { NetworkWrapperBuilder } from '../../../../core/widgets/network_wrapper_builder';
 import { showAccountStatusModal } from '../../../../redirector';
+import { BookSheetOpenerToken } from '../../../library/domain/book_sheet_opener';
 import { bookCubitOf } from '../../../library/injection_container';
 import type { BookCubit } from '../../../library/presentation/cubit/book_cubit';
 import { PlayerCubit } from '../cubit/player_cubit';
@@ -47,6 +50,7 @@ function PlayerCover({ player, cover, coverFile, thumbnail }: CoverProps) {
 
 function PlayerScreenBody({ player, bookCubit }: { player: PlayerCubit; bookCubit: BookCubit }) {
   const navigator = useNavigator();
+  const { tr } = useTranslations();
   const book = useCubit(bookCubit, ({ entity: { book } }) => ({
     title: book.title,
     authors: book.getAuthors(),
@@ -54,6 +58,12 @@ function PlayerScreenBody({ player, bookCubit }: { player: PlayerCubit; bookCubi
     coverFile: book.coverFile,
     thumbnail: book.thumbnail,
   }));
+  const openSheet = () => {
+    // The sheet's code comes on its first opening; a failed fetch of it is told, not thrown.
+    sl.get(BookSheetOpenerToken)(navigator, bookCubit.state.entity.book.bookId).catch(() =>
+      showErrorBottomSheet(navigator, tr('error')),
+    );
+  };
   // One window at a time, however often the player refuses while it is open.
   const windowShown = useRef(false);
   useCubitListener(player, (state) => {
@@ -67,7 +77,7 @@ function PlayerScreenBody({ player, bookCubit }: { player: PlayerCubit; bookCubi
     <div className="player-screen" data-screen="PlayerScreen">
       <div className="player-screen-top">
         <BaseBackButton color={AppColors.textMainColor} />
-        <NetworkWrapperBuilder builder={(isOnline) => (isOnline ? <MoreButton onTap={() => {}} /> : null)} />
+        <NetworkWrapperBuilder builder={(isOnline) => (isOnline ? <MoreButton onTap={openSheet} /> : null)} />
       </div>
       <div className="player-screen-cover-area">
         <PlayerCover

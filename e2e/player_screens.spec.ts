@@ -13,7 +13,7 @@ const BOOK = 501;
 const demoBook = buildCatalogue().books.find((book) => book.id === BOOK)!;
 const chapterFile = (index: number) => `/files/audio/${BOOK * 100 + index + 1}.wav`;
 
-type Texts = typeof ukTable;
+type Texts = typeof ukTable | typeof enTable;
 
 /** What the page's one audio element does; the player keeps it out of the document. */
 interface Sound {

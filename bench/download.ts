@@ -9,7 +9,13 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { ukTable } from '../src/core/translations/uk_table';
 import { BENCH_BOOK_ID } from '../stub-api/catalogue_data';
-import { buildForBench, median, signInThroughScreens, startBenchServers, stopBenchServers } from './bench_tools';
+import {
+  buildForBench,
+  median,
+  signInThroughScreens,
+  startBenchServers,
+  stopBenchServers,
+} from './bench_tools';
 
 interface DownloadBenchRun {
   readonly ms: number;

@@ -122,7 +122,10 @@ export async function signInThroughScreens(
 }
 
 /** From the splash screen on, as someone signing in with the texts of the start locale. */
-export async function signInFromSplash(page: Page, { email, password }: { email: string; password: string }): Promise<void> {
+export async function signInFromSplash(
+  page: Page,
+  { email, password }: { email: string; password: string },
+): Promise<void> {
   // After a sign-out, splash screens pushed on the way are still leaving: wait for the one that stays.
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toHaveCount(1);

@@ -26,7 +26,9 @@ async function openProfileTab(page: Page): Promise<Locator> {
 
 /** The demo account's answer as the service gives it: the record, or the error body. */
 async function demoAccount(): Promise<{ data?: { name: string }; internal_code?: number }> {
-  const response = await fetch(`${apiUrl}/api/user`, { headers: { authorization: `Bearer ${DEMO_ACCOUNT.token}` } });
+  const response = await fetch(`${apiUrl}/api/user`, {
+    headers: { authorization: `Bearer ${DEMO_ACCOUNT.token}` },
+  });
   return response.json();
 }
 
@@ -142,9 +144,10 @@ test('offline, the tab shows the no-internet view and leads to My Books; back on
   await expect(screen(page, 'MyProfileScreen').getByTestId('name-section')).toBeVisible();
   await context.setOffline(true);
   await offline.getByRole('button', { name: t.toMyBooks }).click();
-  await expect(
-    page.getByTestId('bottom-nav-bar').getByRole('button', { name: t.myBooks }),
-  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('bottom-nav-bar').getByRole('button', { name: t.myBooks })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await context.setOffline(false);
   expect(pageErrors).toEqual([]);
 });

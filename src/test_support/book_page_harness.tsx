@@ -123,10 +123,7 @@ export async function setUpBookPage(): Promise<BookPage> {
   const profile = {
     setKindleEmail: vi.fn<MyProfileRepository['setKindleEmail']>(async () => success(undefined)),
   };
-  sl.registerSingleton(
-    UserCubit,
-    new UserCubit(auth, new FakeLocalStorageRepository(), profile, stream),
-  );
+  sl.registerSingleton(UserCubit, new UserCubit(auth, new FakeLocalStorageRepository(), profile, stream));
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   const player = new FakeBookPlayer();
   sl.registerSingleton(BookPlayerToken, player);

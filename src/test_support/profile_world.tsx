@@ -68,7 +68,12 @@ function profileRoute(settings: RouteSettings): ReactNode | null {
     case 'PersonalDataScreen':
       if (!(args instanceof PersonalDataScreenArguments)) return null;
       return (
-        <PersonalDataScreen title={args.title} email={args.email} firstName={args.firstName} lastName={args.lastName} />
+        <PersonalDataScreen
+          title={args.title}
+          email={args.email}
+          firstName={args.firstName}
+          lastName={args.lastName}
+        />
       );
     case 'CheckPasswordScreen':
       if (!(args instanceof CheckPasswordScreenArguments)) return null;
@@ -81,7 +86,9 @@ function profileRoute(settings: RouteSettings): ReactNode | null {
         />
       );
     case 'ChangePasswordScreen':
-      return args instanceof ChangePasswordScreenArguments ? <ChangePasswordScreen title={args.title} /> : null;
+      return args instanceof ChangePasswordScreenArguments ? (
+        <ChangePasswordScreen title={args.title} />
+      ) : null;
     case 'FamilyAccessScreen':
       return args instanceof FamilyAccessScreenArguments ? <FamilyAccessScreen args={args} /> : null;
     default:
@@ -90,7 +97,10 @@ function profileRoute(settings: RouteSettings): ReactNode | null {
 }
 
 /** The holders the profile screens take from the locator, over a server in memory. */
-export function registerProfileHolders(profile: FakeMyProfileRepository, userCubit: UserCubit | null = null): void {
+export function registerProfileHolders(
+  profile: FakeMyProfileRepository,
+  userCubit: UserCubit | null = null,
+): void {
   sl.registerFactory(MyProfileCubit, () => new MyProfileCubit());
   sl.registerFactory(CheckPasswordCubit, () => new CheckPasswordCubit(profile));
   sl.registerLazySingleton(FamilyAccessCubit, () => new FamilyAccessCubit(profile, userCubit));
@@ -125,11 +135,9 @@ export async function setUpProfile(): Promise<ProfileWorld> {
   const build = (settings: RouteSettings) => {
     const page = profileRoute(settings);
     if (page === null) pushed.push(settings);
-    return Route.page(
-      settings,
-      () => page ?? <p data-testid={`route-${settings.name}`}>{settings.name}</p>,
-      { transition: 'none' },
-    );
+    return Route.page(settings, () => page ?? <p data-testid={`route-${settings.name}`}>{settings.name}</p>, {
+      transition: 'none',
+    });
   };
 
   return {
@@ -155,13 +163,22 @@ export async function setUpProfile(): Promise<ProfileWorld> {
           ? Route.page(
               settings,
               () => (
-                <Navigator navigatorKey={tab} initialRoute={name} initialArguments={args} onGenerateRoute={build} />
+                <Navigator
+                  navigatorKey={tab}
+                  initialRoute={name}
+                  initialArguments={args}
+                  onGenerateRoute={build}
+                />
               ),
               { transition: 'none' },
             )
           : build(settings);
       render(
-        <Navigator navigatorKey={sl.get(AppConfig).globalNavigation} initialRoute="Main" onGenerateRoute={inTab} />,
+        <Navigator
+          navigatorKey={sl.get(AppConfig).globalNavigation}
+          initialRoute="Main"
+          onGenerateRoute={inTab}
+        />,
       );
     },
   };

@@ -24,7 +24,12 @@ describe('MyProfileInjector', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const host = '127.0.0.1:9';
-    await new InjectionContainer({ flavour: Configs.dev, prodHost: host, stageHost: host, devHost: host }).init();
+    await new InjectionContainer({
+      flavour: Configs.dev,
+      prodHost: host,
+      stageHost: host,
+      devHost: host,
+    }).init();
 
     for (const holder of [FamilyAccessCubit, MyProfileRepository, MyProfileDatasource]) {
       expect(sl.get<unknown>(holder)).toBe(sl.get<unknown>(holder));

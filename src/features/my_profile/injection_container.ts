@@ -21,7 +21,10 @@ export class MyProfileInjector implements InjectorLink {
       FamilyAccessCubit,
       () => new FamilyAccessCubit(sl.get(MyProfileRepository), sl.get(UserCubit)),
     );
-    sl.registerLazySingleton(MyProfileRepository, () => new MyProfileRepositoryImpl(sl.get(MyProfileDatasource)));
+    sl.registerLazySingleton(
+      MyProfileRepository,
+      () => new MyProfileRepositoryImpl(sl.get(MyProfileDatasource)),
+    );
     sl.registerLazySingleton(MyProfileDatasource, () => new MyProfileDatasourceImpl(client));
   }
 }

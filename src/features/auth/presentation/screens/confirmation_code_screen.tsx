@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import { AppColors } from '../../../../core/style/app_colors';
 import { CTextStyle } from '../../../../core/style/c_text_style';
@@ -18,7 +19,6 @@ import { OtpFailure, OtpLoading, OtpSuccess, RegistrationFailure } from '../cubi
 import { PasswordResetCubit } from '../cubit/password_reset_cubit';
 import { CodeFailure, CodeSuccess, PasswordResetLoading } from '../cubit/password_reset_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
-import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { RestorePasswordScreenArguments } from './restore_password_screen_arguments';
 import './auth_forms.css';
 

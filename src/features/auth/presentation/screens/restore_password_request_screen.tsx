@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import { useTranslations } from '../../../../core/translations/use_translations';
 import { BaseEmailValidator } from '../../../../core/util/base_email_validator';
@@ -12,7 +13,6 @@ import { OtpType } from '../../domain/entities/otp_type';
 import { PasswordResetCubit } from '../cubit/password_reset_cubit';
 import { EmailFailure, EmailSuccess, PasswordResetLoading } from '../cubit/password_reset_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
-import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { ConfirmationCodeScreenArguments } from './confirmation_code_screen_arguments';
 import './auth_forms.css';
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import { useTranslations } from '../../../../core/translations/use_translations';
 import { Log } from '../../../../core/util/logger';
@@ -11,6 +12,7 @@ import { FocusNode } from '../../../../core/widgets/focus_node';
 import { Form, FormFieldKey, FormKey } from '../../../../core/widgets/form';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showDialog } from '../../../../core/widgets/show_dialog';
+import { SuccessModalWindow } from '../../../../core/widgets/success_modal_window';
 import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
 import { PasswordResetInfo } from '../../domain/entities/password_reset_info';
 import { PasswordResetCubit } from '../cubit/password_reset_cubit';
@@ -20,8 +22,6 @@ import {
   PasswordResetSuccess,
 } from '../cubit/password_reset_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
-import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
-import { SuccessModalWindow } from '../../../../core/widgets/success_modal_window';
 import './auth_forms.css';
 
 /** The new password, twice; its e-mail and accepted code come in memory from the code screen. */

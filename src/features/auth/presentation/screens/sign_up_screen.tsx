@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
+import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import { CTextStyle } from '../../../../core/style/c_text_style';
 import { useTranslations } from '../../../../core/translations/use_translations';
@@ -23,7 +24,6 @@ import { SignUpCubit } from '../cubit/sign_up_cubit';
 import { EmailFailure, SignUpLoading, SignUpSuccess } from '../cubit/sign_up_state';
 import { AuthScreensTemplate } from '../widgets/auth_screens_template';
 import { type EmailFieldState, validateEmailField } from '../widgets/email_field_rule';
-import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
 import { useRestorableBool, useRestorableTextController } from '../widgets/restorable_fields';
 import {
   ConfirmationCodeScreenArguments,

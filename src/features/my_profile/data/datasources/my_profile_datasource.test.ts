@@ -60,7 +60,10 @@ describe('family invitations', () => {
   it('invites, lists in the order of invitation and removes, sending the address as typed', async () => {
     expect(outcome(await repository.inviteFamilyMember(' Ira@acme.example '))).toBeUndefined();
     expect(outcome(await repository.inviteFamilyMember('petro@acme.example'))).toBeUndefined();
-    expect(outcome(await repository.getFamilyMembersEmails())).toEqual(['Ira@acme.example', 'petro@acme.example']);
+    expect(outcome(await repository.getFamilyMembersEmails())).toEqual([
+      'Ira@acme.example',
+      'petro@acme.example',
+    ]);
     expect(outcome(await repository.deleteFamilyMember('Ira@acme.example'))).toBeUndefined();
     expect(outcome(await repository.getFamilyMembersEmails())).toEqual(['petro@acme.example']);
 
@@ -101,7 +104,12 @@ describe('the current-password check', () => {
   it.each<[string, () => Promise<void>, string, unknown]>([
     ['the right password', async () => {}, DEMO_ACCOUNT.password, true],
     ['a wrong password, answered 200 with "success" false', async () => {}, 'wrong-one', false],
-    ['the right one with blanks around it: it goes out as typed', async () => {}, ` ${DEMO_ACCOUNT.password} `, false],
+    [
+      'the right one with blanks around it: it goes out as typed',
+      async () => {},
+      ` ${DEMO_ACCOUNT.password} `,
+      false,
+    ],
     [
       'an answer without a truth-value "success"',
       () => session.answerNext('/api/user/check-current-password', { success: 'yes', data: null }),
@@ -111,7 +119,10 @@ describe('the current-password check', () => {
     [
       'no answer while offline',
       async () => {
-        sl.registerSingleton(NetworkErrorStream, new NetworkErrorStream(axios.create(), NetworkUserState.offline));
+        sl.registerSingleton(
+          NetworkErrorStream,
+          new NetworkErrorStream(axios.create(), NetworkUserState.offline),
+        );
         await session.control('switches', { refuseConnections: true });
       },
       DEMO_ACCOUNT.password,
@@ -127,5 +138,4 @@ describe('the current-password check', () => {
     await arrange();
     expect(outcome(await repository.checkPassword(password))).toEqual(expected);
   });
-
 });

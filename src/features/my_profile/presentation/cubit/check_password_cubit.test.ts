@@ -9,7 +9,12 @@ describe('CheckPasswordCubit', () => {
   it.each<[string, string, FakeMyProfileRepository['failWith'], unknown[]]>([
     ['the right password', 'current-password', null, ['CheckPasswordDataState', true]],
     ['a wrong password', 'wrong-password', null, ['CheckPasswordDataState', false]],
-    ['an unreadable answer', 'current-password', new CacheFailure('Помилка'), ['CheckPasswordFailureState', 'Помилка']],
+    [
+      'an unreadable answer',
+      'current-password',
+      new CacheFailure('Помилка'),
+      ['CheckPasswordFailureState', 'Помилка'],
+    ],
     [
       'no connection',
       'current-password',

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../core/error/failure';
+import { StreamController } from '../../../../core/state/stream_controller';
 import { FakeMyProfileRepository } from '../../../../test_support/fake_my_profile_repository';
 import { User } from '../../../auth/domain/entities/user';
 import { UserEntity } from '../../../auth/domain/entities/user_entity';
-import { StreamController } from '../../../../core/state/stream_controller';
 import {
   UserData,
   UserInitial,

@@ -18,7 +18,10 @@ beforeEach(async () => {
   await world.signIn();
   world.mount('CheckPasswordScreen');
   await act(async () => {
-    void world.tab.currentState!.pushNamed('ChangePasswordScreen', new ChangePasswordScreenArguments('Профіль'));
+    void world.tab.currentState!.pushNamed(
+      'ChangePasswordScreen',
+      new ChangePasswordScreenArguments('Профіль'),
+    );
   });
   await settle();
 });
@@ -38,7 +41,11 @@ describe('ChangePasswordScreen', () => {
   ])('%s passwords', (_, password, confirmation, underNew, underConfirm, enabled) => {
     type(NEW, password);
     type(CONFIRM, confirmation);
-    expect([errorUnder(NEW), errorUnder(CONFIRM), !button(SAVE).disabled]).toEqual([underNew, underConfirm, enabled]);
+    expect([errorUnder(NEW), errorUnder(CONFIRM), !button(SAVE).disabled]).toEqual([
+      underNew,
+      underConfirm,
+      enabled,
+    ]);
   });
 
   it('judges the confirmation again when the new password changes', () => {

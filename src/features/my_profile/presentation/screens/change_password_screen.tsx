@@ -56,7 +56,9 @@ export function ChangePasswordScreen({ title }: { title: string }) {
 
   const onSubmit = async () => {
     const password = parts.password.text;
-    const saved = await userCubit.updateUser(new UpdatedUserInfo(null, null, password, parts.confirmation.text));
+    const saved = await userCubit.updateUser(
+      new UpdatedUserInfo(null, null, password, parts.confirmation.text),
+    );
     if (!saved) {
       // The fields stay as typed; the user is told why the change did not go through.
       showUserFailure(navigator, userCubit);

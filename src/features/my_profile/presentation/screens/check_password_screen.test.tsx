@@ -17,7 +17,10 @@ beforeEach(async () => {
   world = await setUpProfile();
   onSuccess = vi.fn();
   await world.signIn();
-  world.mount('CheckPasswordScreen', new CheckPasswordScreenArguments('Особисті дані', null, null, onSuccess));
+  world.mount(
+    'CheckPasswordScreen',
+    new CheckPasswordScreenArguments('Особисті дані', null, null, onSuccess),
+  );
   await settle();
 });
 

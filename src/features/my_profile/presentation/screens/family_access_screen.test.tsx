@@ -72,7 +72,11 @@ describe('FamilyAccessScreen limit', () => {
 
   it('shows the empty state, whose button opens the sheet whatever the limit', async () => {
     await open([], 0);
-    expect(screen.getByText('Ви можете безкоштовно запросити члена сім\'ї для безлімітного читання в Polytsia.', { exact: false })).toBeDefined();
+    expect(
+      screen.getByText("Ви можете безкоштовно запросити члена сім'ї для безлімітного читання в Polytsia.", {
+        exact: false,
+      }),
+    ).toBeDefined();
     await openSheet();
   });
 });

@@ -64,8 +64,10 @@ function ProfileContent({ userCubit }: { userCubit: UserCubit }) {
     );
   const onFamilyAccessTap = () =>
     void navigator.pushNamed('FamilyAccessScreen', new FamilyAccessScreenArguments(profile));
-  const onDownloadsTap = () => void navigator.pushNamed('DownloadScreen', new DownloadsScreenArguments(profile));
-  const onContactsTap = () => void navigator.pushNamed('ContactsScreen', new ContactsScreenArguments(profile));
+  const onDownloadsTap = () =>
+    void navigator.pushNamed('DownloadScreen', new DownloadsScreenArguments(profile));
+  const onContactsTap = () =>
+    void navigator.pushNamed('ContactsScreen', new ContactsScreenArguments(profile));
   return (
     <div className="profile-page my-profile-screen" data-screen="MyProfileScreen">
       <div className="profile-page-body">

@@ -41,16 +41,30 @@ async function open(name = 'Olena', surname = 'Demchenko'): Promise<void> {
 const onScreen = (name: string) => world.tab.currentState!.current?.settings.name === name;
 
 describe('PersonalDataScreen save button', () => {
-  it.each<[string, [string, string], [string | null, string | null], boolean, Record<string, string> | null]>([
-    ['nothing typed', ['Olena', 'Demchenko'], [null, null], false, null],
-    ['only blanks around the names', ['Olena', 'Demchenko'], ['  Olena ', ' Demchenko'], false, null],
-    ['a new first name', ['Olena', 'Demchenko'], [' Olha ', null], true, { name: 'Olha' }],
-    ['a new last name', ['Olena', 'Demchenko'], [null, 'Koval'], true, { surname: 'Koval' }],
-    ['a new last name beside a received name with blanks', [' Olena ', 'Demchenko'], [null, 'Koval'], true, { name: 'Olena', surname: 'Koval' }],
-    ['a name of digits', ['Olena', 'Demchenko'], ['Olena2', null], false, null],
-    ['an emptied name', ['Olena', 'Demchenko'], ['', null], false, null],
-    ["a name with an apostrophe and a hyphen", ['Olena', 'Demchenko'], ["Мар'яна-Софія", null], true, { name: "Мар'яна-Софія" }],
-  ])('%s', async (_, [name, surname], [typedName, typedSurname], enabled, sent) => {
+  it.each<[string, [string, string], [string | null, string | null], boolean, Record<string, string> | null]>(
+    [
+      ['nothing typed', ['Olena', 'Demchenko'], [null, null], false, null],
+      ['only blanks around the names', ['Olena', 'Demchenko'], ['  Olena ', ' Demchenko'], false, null],
+      ['a new first name', ['Olena', 'Demchenko'], [' Olha ', null], true, { name: 'Olha' }],
+      ['a new last name', ['Olena', 'Demchenko'], [null, 'Koval'], true, { surname: 'Koval' }],
+      [
+        'a new last name beside a received name with blanks',
+        [' Olena ', 'Demchenko'],
+        [null, 'Koval'],
+        true,
+        { name: 'Olena', surname: 'Koval' },
+      ],
+      ['a name of digits', ['Olena', 'Demchenko'], ['Olena2', null], false, null],
+      ['an emptied name', ['Olena', 'Demchenko'], ['', null], false, null],
+      [
+        'a name with an apostrophe and a hyphen',
+        ['Olena', 'Demchenko'],
+        ["Мар'яна-Софія", null],
+        true,
+        { name: "Мар'яна-Софія" },
+      ],
+    ],
+  )('%s', async (_, [name, surname], [typedName, typedSurname], enabled, sent) => {
     await open(name, surname);
     if (typedName !== null) type(FIRST, typedName);
     if (typedSurname !== null) type(LAST, typedSurname);
@@ -133,12 +147,7 @@ describe('PersonalDataScreen password and deletion', () => {
   });
 
   it.each<[string, () => void, string | null, string]>([
-    [
-      'the account goes and the app starts anew',
-      () => {},
-      null,
-      'RedirectScreen',
-    ],
+    ['the account goes and the app starts anew', () => {}, null, 'RedirectScreen'],
     [
       'a failed deletion keeps the user on the check, with the snack bar',
       () => world.auth.deleteUser.mockResolvedValueOnce(failed(new Failure('Помилка'))),

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { AppConfig } from '../../../../app_config';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
@@ -26,7 +27,6 @@ import { TextEditingController } from '../../../../core/widgets/text_editing_con
 import { UpdatedUserInfo } from '../../../auth/domain/entities/updated_user_info';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import { UserLoading } from '../../../auth/presentation/cubit/user_state';
-import { AppConfig } from '../../../../app_config';
 import { showUserFailure } from '../widgets/show_user_failure';
 import { ChangePasswordScreenArguments } from './change_password_screen_arguments';
 import { CheckPasswordScreenArguments } from './check_password_screen_arguments';
@@ -43,7 +43,7 @@ interface PersonalDataScreenProps {
 const MAX_NAME_LENGTH = 20;
 
 /** Whether a save would change anything: blanks around a name alone do not count. */
-export function activeButton(
+function activeButton(
   received: { name: string; surname: string },
   typed: { name: string; surname: string },
 ): boolean {
@@ -54,7 +54,7 @@ export function activeButton(
  * The update to send: a name goes, trimmed, unless the trimmed text is the received one as it came;
  * so a received name with blanks around it is sent again, trimmed, whenever the user saves.
  */
-export function updatedNames(
+function updatedNames(
   received: { name: string; surname: string },
   typed: { name: string; surname: string },
 ): UpdatedUserInfo {
@@ -66,7 +66,9 @@ export function updatedNames(
 function askToDeleteAccount(context: NavigatorState): void {
   const deleteAccount = async () => {
     if (await sl.get(UserCubit).deleteUser()) {
-      await sl.get(AppConfig).globalNavigation.currentState?.pushNamedAndRemoveUntil('RedirectScreen', () => false);
+      await sl
+        .get(AppConfig)
+        .globalNavigation.currentState?.pushNamedAndRemoveUntil('RedirectScreen', () => false);
     } else {
       ScaffoldMessenger.instance.showSnackBar("Couldn't delete user", 4000);
     }
@@ -124,7 +126,10 @@ export function PersonalDataScreen({ title, email, firstName, lastName }: Person
     void navigator.pushNamed(
       'CheckPasswordScreen',
       new CheckPasswordScreenArguments(tr('personalData'), null, null, (context) => {
-        void context.pushNamed('ChangePasswordScreen', new ChangePasswordScreenArguments(translate('profile')));
+        void context.pushNamed(
+          'ChangePasswordScreen',
+          new ChangePasswordScreenArguments(translate('profile')),
+        );
       }),
     );
 
@@ -144,74 +149,74 @@ export function PersonalDataScreen({ title, email, firstName, lastName }: Person
   return (
     <ScreenWrapper shouldShowConnectionErrorPopUp>
       <div className="personal-data-screen" data-screen="PersonalDataScreen">
-      <BottomBarHeightBuilder
-        builder={(barHeight) => (
-          <FloatingBottomWrapper
-            bottomGap={barHeight + 16}
-            child={
-              <div className="profile-page">
-                <NamedAppBar title={title} height={24} leadingWidth={150} />
-                <h1 className="profile-page-heading" style={CTextStyle.titleLarge.textMainColor.toCss()}>
-                  {tr('personalData')}
-                </h1>
-                <Form formKey={parts.form}>
-                  <div className="profile-page-body personal-data-fields">
-                    <BasicOutlinedTextField
-                      controller={parts.email}
-                      labelText={tr('corporateEmail')}
-                      keyboardType="emailAddress"
-                      enabled={false}
+        <BottomBarHeightBuilder
+          builder={(barHeight) => (
+            <FloatingBottomWrapper
+              bottomGap={barHeight + 16}
+              child={
+                <div className="profile-page">
+                  <NamedAppBar title={title} height={24} leadingWidth={150} />
+                  <h1 className="profile-page-heading" style={CTextStyle.titleLarge.textMainColor.toCss()}>
+                    {tr('personalData')}
+                  </h1>
+                  <Form formKey={parts.form}>
+                    <div className="profile-page-body personal-data-fields">
+                      <BasicOutlinedTextField
+                        controller={parts.email}
+                        labelText={tr('corporateEmail')}
+                        keyboardType="emailAddress"
+                        enabled={false}
+                      />
+                      <BasicOutlinedTextField
+                        controller={parts.name}
+                        labelText={tr('firstName')}
+                        keyboardType="name"
+                        textInputAction="next"
+                        maxLength={MAX_NAME_LENGTH}
+                        focusNode={parts.nameFocus}
+                        validator={NameValidator.validate}
+                        onChanged={onNameChanged('isNameValid')}
+                      />
+                      <BasicOutlinedTextField
+                        controller={parts.lastName}
+                        labelText={tr('lastName')}
+                        keyboardType="name"
+                        textInputAction="done"
+                        maxLength={MAX_NAME_LENGTH}
+                        focusNode={parts.lastNameFocus}
+                        validator={NameValidator.validate}
+                        onChanged={onNameChanged('isLastNameValid')}
+                      />
+                    </div>
+                  </Form>
+                  <div className="profile-page-body">
+                    <CustomDividerWithMargin margin={24} />
+                    <ProfileSection
+                      iconPath="assets/icons/svg/lock.svg"
+                      title={tr('changePassword')}
+                      hasArrow
+                      onTap={onChangePasswordTap}
                     />
-                    <BasicOutlinedTextField
-                      controller={parts.name}
-                      labelText={tr('firstName')}
-                      keyboardType="name"
-                      textInputAction="next"
-                      maxLength={MAX_NAME_LENGTH}
-                      focusNode={parts.nameFocus}
-                      validator={NameValidator.validate}
-                      onChanged={onNameChanged('isNameValid')}
-                    />
-                    <BasicOutlinedTextField
-                      controller={parts.lastName}
-                      labelText={tr('lastName')}
-                      keyboardType="name"
-                      textInputAction="done"
-                      maxLength={MAX_NAME_LENGTH}
-                      focusNode={parts.lastNameFocus}
-                      validator={NameValidator.validate}
-                      onChanged={onNameChanged('isLastNameValid')}
+                    <CustomDividerWithMargin margin={24} />
+                    <ProfileSection
+                      iconPath="assets/icons/svg/trash.svg"
+                      title={tr('deleteProfile')}
+                      hasArrow={false}
+                      onTap={onDeleteProfileTap}
                     />
                   </div>
-                </Form>
-                <div className="profile-page-body">
-                  <CustomDividerWithMargin margin={24} />
-                  <ProfileSection
-                    iconPath="assets/icons/svg/lock.svg"
-                    title={tr('changePassword')}
-                    hasArrow
-                    onTap={onChangePasswordTap}
-                  />
-                  <CustomDividerWithMargin margin={24} />
-                  <ProfileSection
-                    iconPath="assets/icons/svg/trash.svg"
-                    title={tr('deleteProfile')}
-                    hasArrow={false}
-                    onTap={onDeleteProfileTap}
-                  />
+                  {/* Room for the pinned button, so the last row scrolls clear of it. */}
+                  <div style={{ height: barHeight + 16 + 56 + 16, flex: 'none' }} />
                 </div>
-                {/* Room for the pinned button, so the last row scrolls clear of it. */}
-                <div style={{ height: barHeight + 16 + 56 + 16, flex: 'none' }} />
-              </div>
-            }
-            bottom={
-              <div className="personal-data-save">
-                <PrimaryButton text={tr('saveChanges')} enabled={enabled} onTap={() => void updateUser()} />
-              </div>
-            }
-          />
-        )}
-      />
+              }
+              bottom={
+                <div className="personal-data-save">
+                  <PrimaryButton text={tr('saveChanges')} enabled={enabled} onTap={() => void updateUser()} />
+                </div>
+              }
+            />
+          )}
+        />
       </div>
     </ScreenWrapper>
   );

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../../core/navigation/navigator';
 import { sl } from '../../../../core/di/service_locator';
+import { useNavigator } from '../../../../core/navigation/navigator';
 import { AppColors } from '../../../../core/style/app_colors';
 import { CTextStyle } from '../../../../core/style/c_text_style';
 import { tr } from '../../../../core/translations/tr';
@@ -29,7 +29,13 @@ export function FamilyAccessMemberItem({ email }: { email: string }) {
       <span className="family-access-member-email" style={CTextStyle.bodyMedium.textMainColor.toCss()}>
         {email}
       </span>
-      <SvgIconButton size={24} iconPath="assets/icons/svg/delete_2.svg" color={AppColors.light} label={email} onTap={askToRemove} />
+      <SvgIconButton
+        size={24}
+        iconPath="assets/icons/svg/delete_2.svg"
+        color={AppColors.light}
+        label={email}
+        onTap={askToRemove}
+      />
     </li>
   );
 }

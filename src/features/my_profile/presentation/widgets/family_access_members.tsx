@@ -13,7 +13,7 @@ import { showInviteFamilyMemberBottomSheet } from './invite_family_member_bottom
 import './family_access_members.css';
 
 /** Strictly below the limit: with the limit reached, no more. */
-export function canInvite(members: number, inviteLimit: number | null): boolean {
+function canInvite(members: number, inviteLimit: number | null): boolean {
   return members < (inviteLimit ?? 0);
 }
 
@@ -40,13 +40,17 @@ export function FamilyAccessMembers({ state }: { state: FamilyAccessState }) {
       )}
       <div className="family-access-invite">
         <PrimaryButton
-        text={tr('invite')}
-        enabled={enabled}
-        icon={
-          <BaseIcon size={20} path="assets/icons/svg/plus.svg" color={enabled ? AppColors.white : AppColors.light} />
-        }
-        onTap={() => showInviteFamilyMemberBottomSheet(navigator)}
-      />
+          text={tr('invite')}
+          enabled={enabled}
+          icon={
+            <BaseIcon
+              size={20}
+              path="assets/icons/svg/plus.svg"
+              color={enabled ? AppColors.white : AppColors.light}
+            />
+          }
+          onTap={() => showInviteFamilyMemberBottomSheet(navigator)}
+        />
       </div>
     </div>
   );

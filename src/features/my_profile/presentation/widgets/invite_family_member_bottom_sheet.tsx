@@ -25,7 +25,7 @@ const MAX_LENGTH = 256;
  * Only an address can be invited: an empty field, which the field's check leaves silent, keeps the
  * button off too, so no empty invitation reaches the server.
  */
-export function isInvitableAddress(text: string): boolean {
+function isInvitableAddress(text: string): boolean {
   return BaseEmailValidator.isValid(text);
 }
 

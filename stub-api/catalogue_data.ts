@@ -74,6 +74,8 @@ const PUBLISHERS = [
   { id: 4, name: 'Gray Harbor Press' },
   { id: 5, name: 'Дім на пагорбі' },
 ];
+/** Whose full record still has no logo. */
+export const PUBLISHER_WITHOUT_LOGO = 5;
 
 const AUTHORS = [
   'Оксана Гайова',
@@ -90,6 +92,8 @@ const AUTHORS = [
   'Богдан Чорнота',
 ];
 const SPEAKERS = ['Юрій Дзвін', 'Олеся Тиха', 'Марко Гомін'];
+/** Whose full record has a description but no photo. */
+export const AUTHOR_WITHOUT_PHOTO = 12;
 
 const EBOOK_CATEGORIES = ['Художня література', 'Класика', 'Бізнес', 'Психологія', 'Наука', 'Дитячі книжки'];
 const AUDIO_CATEGORIES = ['Художня література', 'Класика', 'Саморозвиток', 'Історія', 'Подкасти'];
@@ -327,14 +331,15 @@ export class CatalogueWire {
       id: person.id,
       name: person.name,
       role: person.role,
-      image: full ? this.urls.picture('people', person.id) : null,
+      image: full && person.id !== AUTHOR_WITHOUT_PHOTO ? this.urls.picture('people', person.id) : null,
       description: full ? person.description : null,
     });
   }
 
   publisher(id: number, full: boolean): PublisherJson {
     const publisher = this.catalogue.publishers.find((p) => p.id === id)!;
-    return { id, name: publisher.name, image: full ? this.urls.picture('publishers', id) : null };
+    const logo = full && id !== PUBLISHER_WITHOUT_LOGO;
+    return { id, name: publisher.name, image: logo ? this.urls.picture('publishers', id) : null };
   }
 
   category(category: DemoCategory): CategoryJson {

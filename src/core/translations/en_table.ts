@@ -20,8 +20,8 @@ import { ukTable } from './uk_table';
  * and the account-window parts writeOn, forRestore and forDetails, which English lacked before.
  * The Send-to-Kindle steps, the text-selection actions, the share titles, "deep_link_description",
  * "hi_its_pdf" and "sendBooksToKindle" keep the Ukrainian texts; "hi_its_pdf_description" holds a
- * Ukrainian sentence of its own. The app's own keys "back", "showPassword", "hidePassword" and
- * "linkCopied" come last, as in Ukrainian.
+ * Ukrainian sentence of its own. The app's own keys "back", "showPassword", "hidePassword",
+ * "linkCopied", "pageNotLoaded", "retry" and "clearSearch" come last, as in Ukrainian.
  */
 export const enTable = {
   mainSlogan: "If it's an office library, then it's like this",
@@ -246,4 +246,7 @@ export const enTable = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   linkCopied: 'Link copied',
+  pageNotLoaded: 'The next page could not be loaded',
+  retry: 'Try again',
+  clearSearch: 'Clear search',
 } satisfies TranslationTable;

@@ -15,6 +15,9 @@ interface BookCoverUniversalProps {
   isSquare?: boolean;
 }
 
+/** Width over height of an e-book's cover. */
+export const COVER_ASPECT_RATIO = 0.66;
+
 /** Decoded images are kept this many times the box's size. */
 const CACHE_SCALE = 7.5;
 
@@ -119,7 +122,7 @@ export function BookCoverUniversal({
     <div
       className="book-cover-universal"
       ref={box}
-      style={{ aspectRatio: isSquare ? '1' : '0.66', borderRadius }}
+      style={{ aspectRatio: isSquare ? '1' : String(COVER_ASPECT_RATIO), borderRadius }}
     >
       <ImageDisplayer
         url={cover}

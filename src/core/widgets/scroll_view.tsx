@@ -1,0 +1,45 @@
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ScrollController } from '../util/scroll_controller';
+import { type ScrollViewport, ScrollViewportContext } from './scroll_viewport';
+import { useScrollView } from './use_scroll_view';
+import './scroll_view.css';
+
+interface ScrollViewProps {
+  /** Told of every scroll; lazy lists inside build their cells from it. */
+  controller: ScrollController;
+  /** A change of it (the number of items shown) reports the extent again without a scroll. */
+  contentSize: number;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** A vertical scroll view with bouncing ends, watched by a pager and by the lazy lists it holds. */
+export function ScrollView({ controller, contentSize, className, testId, children }: ScrollViewProps) {
+  const element = useRef<HTMLElement | null>(null);
+  const bindScroll = useScrollView(controller);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      bindScroll(node);
+    },
+    [bindScroll],
+  );
+  const viewport = useMemo<ScrollViewport>(
+    () => ({ element: () => element.current, controller }),
+    [controller],
+  );
+  // Content too short to scroll still tells the pager where it stands, so it can ask for more.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again each time the content grows
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (node !== null) controller.update(node.scrollTop, node.scrollHeight - node.clientHeight);
+  }, [contentSize, controller]);
+  return (
+    <ScrollViewportContext.Provider value={viewport}>
+      <div className={className ? `scroll-view ${className}` : 'scroll-view'} ref={ref} data-testid={testId}>
+        {children}
+      </div>
+    </ScrollViewportContext.Provider>
+  );
+}

@@ -53,8 +53,12 @@ export function usePagedList(options: PagedListOptions): PagedList {
       if (mine !== run.current) return more;
       const failed = latest.current.failed();
       setPageFailed(failed);
+      // A page that leaves the list too short to scroll asks for the next one, once the pager is free.
+      if (more && !failed) setTimeout(() => pager.current === controller && controller.scrollListener(), 0);
       return more && !failed;
     });
+    // The list's first page came by other means: one too short to scroll asks for the next at once.
+    if (!shouldLoadOnInit) controller.scrollListener();
     return () => {
       controller.dispose({ shouldDisposeController: false });
       if (pager.current === controller) pager.current = null;

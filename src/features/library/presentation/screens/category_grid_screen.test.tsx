@@ -110,6 +110,16 @@ describe('CategoryGridScreen pages', () => {
     expect(shownBooks()).toEqual(keys(books(1, 24)));
   });
 
+  it('asks for the next page without a scroll when a page leaves the grid too short to scroll', async () => {
+    await open();
+    // jsdom lays nothing out: the grid has nothing to scroll.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(750);
+      await settle();
+    });
+    expect(shownBooks()).toEqual(keys(books(1, 24)));
+  });
+
   it('replaces the list when a filter changes while page 3 is shown', async () => {
     await open();
     await scrollToEnd();

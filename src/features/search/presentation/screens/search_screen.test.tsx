@@ -36,6 +36,8 @@ beforeEach(async () => {
     ...Array.from({ length: 3 }, (_, i) => catalogueBook(audio, i + 1)),
   ];
   await bed.mount(<SearchScreen />);
+  // Longer than the view: a page of results does not fit, so pages come as the user scrolls.
+  scrollTo(screen.getByTestId('search-screen'), 0);
 });
 
 afterEach(async () => {

@@ -1,7 +1,8 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { getImageProviderFromUrlAndFile, type ImageSource } from '../util/image_provider';
 import { BookCoverError } from './book_cover_error';
 import { BookCoverLoading } from './book_cover_loading';
+import { ScrollActivityContext } from './scroll_activity';
 import './book_cover.css';
 
 interface BookCoverUniversalProps {
@@ -59,26 +60,34 @@ function ImageDisplayer({ url, localFile, compress, box, placeholder }: ImageDis
   const [drawn, setDrawn] = useState<'no' | 'yes' | 'failed'>('no');
   const compressRef = useRef(compress);
   compressRef.current = compress;
+  // In a scrolling list a cover is asked for once the list stops, not for every card flying past.
+  const activity = useContext(ScrollActivityContext);
 
   useEffect(() => {
     let current = true;
     setSource(null);
     setDrawn('no');
-    const element = box.current;
-    const width = Math.trunc((element?.clientWidth ?? 0) * CACHE_SCALE);
-    const height = Math.trunc((element?.clientHeight ?? 0) * CACHE_SCALE);
-    getImageProviderFromUrlAndFile(localFile, url, width, height, compressRef.current).then(
-      (provided) => {
-        if (current) setSource(provided);
-      },
-      () => {
-        // Nothing to show but the placeholder: no cache, no file and no download.
-      },
-    );
+    const request = () => {
+      const element = box.current;
+      const width = Math.trunc((element?.clientWidth ?? 0) * CACHE_SCALE);
+      const height = Math.trunc((element?.clientHeight ?? 0) * CACHE_SCALE);
+      getImageProviderFromUrlAndFile(localFile, url, width, height, compressRef.current).then(
+        (provided) => {
+          if (current) setSource(provided);
+        },
+        () => {
+          // Nothing to show but the placeholder: no cache, no file and no download.
+        },
+      );
+    };
+    let cancel = () => {};
+    if (activity === null) request();
+    else cancel = activity.whenIdle(request);
     return () => {
       current = false;
+      cancel();
     };
-  }, [url, localFile, box]);
+  }, [url, localFile, box, activity]);
 
   if (drawn === 'failed') return <BookCoverError />;
   return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { LazyColumn } from './lazy_column';
 import './lazy_grid.css';
 
@@ -26,48 +26,94 @@ export function gridCellSize(layout: GridLayout, width: number): { width: number
   return { width: cellWidth, height: cellWidth / aspectRatio };
 }
 
-interface LazyGridProps {
-  count: number;
+interface GridRowProps<T> {
+  items: readonly T[];
+  from: number;
+  to: number;
+  cellWidth: number;
+  cellHeight: number;
+  gap: number;
+  padding: number;
+  itemKey: (item: T) => string;
+  render: (item: T, cellWidth: number) => ReactNode;
+}
+
+// A row is built again only when its items or sizes change, not each time another row scrolls in.
+const GridRow = memo(function GridRow<T>({
+  items,
+  from,
+  to,
+  cellWidth,
+  cellHeight,
+  gap,
+  padding,
+  itemKey,
+  render,
+}: GridRowProps<T>) {
+  const cells: ReactNode[] = [];
+  for (let index = from; index < to; index++) {
+    const item = items[index]!;
+    cells.push(
+      <div key={itemKey(item)} className="lazy-grid-cell" style={{ width: cellWidth, height: cellHeight }}>
+        {render(item, cellWidth)}
+      </div>,
+    );
+  }
+  return (
+    <div className="lazy-grid-row" style={{ gap, paddingLeft: padding, paddingRight: padding }}>
+      {cells}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
+interface LazyGridProps<T> {
+  items: readonly T[];
   layout: GridLayout;
   /** The grid's width. */
   width: number;
-  itemKey: (index: number) => string;
-  renderItem: (index: number, cellWidth: number) => ReactNode;
+  itemKey: (item: T) => string;
+  renderItem: (item: T, cellWidth: number) => ReactNode;
 }
 
 /**
  * A grid of equal cells inside an enclosing scroll view that builds only the rows in and near the
  * view, however many cells it has.
  */
-export function LazyGrid({ count, layout, width, itemKey, renderItem }: LazyGridProps) {
+export function LazyGrid<T>({ items, layout, width, itemKey, renderItem }: LazyGridProps<T>) {
   const { columns, mainAxisSpacing, crossAxisSpacing, padding } = layout;
   const cell = gridCellSize(layout, width);
-  const rows = Math.ceil(count / columns);
+  const rows = Math.ceil(items.length / columns);
   const rowLayout = useMemo(
     () => ({ count: rows, leading: 0, itemSize: cell.height, gap: mainAxisSpacing, trailing: 0 }),
     [rows, cell.height, mainAxisSpacing],
   );
-  const renderRow = (row: number) => {
-    const cells: ReactNode[] = [];
-    for (let index = row * columns; index < Math.min(count, (row + 1) * columns); index++) {
-      cells.push(
-        <div
-          key={itemKey(index)}
-          className="lazy-grid-cell"
-          style={{ width: cell.width, height: cell.height }}
-        >
-          {renderItem(index, cell.width)}
-        </div>,
-      );
-    }
-    return (
-      <div
-        className="lazy-grid-row"
-        style={{ gap: crossAxisSpacing, paddingLeft: padding, paddingRight: padding }}
-      >
-        {cells}
-      </div>
-    );
-  };
-  return <LazyColumn layout={rowLayout} itemKey={(row) => `row-${row}`} renderItem={renderRow} />;
+  // The latest callbacks, behind stable functions, so the rows' memo holds.
+  const latest = useRef({ itemKey, renderItem });
+  latest.current = { itemKey, renderItem };
+  const stable = useMemo(
+    () => ({
+      itemKey: (item: T) => latest.current.itemKey(item),
+      render: (item: T, cellWidth: number) => latest.current.renderItem(item, cellWidth),
+    }),
+    [],
+  );
+  return (
+    <LazyColumn
+      layout={rowLayout}
+      itemKey={(row) => `row-${row}`}
+      renderItem={(row) => (
+        <GridRow
+          items={items}
+          from={row * columns}
+          to={Math.min(items.length, (row + 1) * columns)}
+          cellWidth={cell.width}
+          cellHeight={cell.height}
+          gap={crossAxisSpacing}
+          padding={padding}
+          itemKey={stable.itemKey}
+          render={stable.render}
+        />
+      )}
+    />
+  );
 }

@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollController } from '../util/scroll_controller';
+import { ScrollActivityContext, ScrollRest } from './scroll_activity';
 import { type ScrollViewport, ScrollViewportContext } from './scroll_viewport';
 import { useScrollView } from './use_scroll_view';
 import './scroll_view.css';
@@ -14,10 +15,15 @@ interface ScrollViewProps {
   children: ReactNode;
 }
 
-/** A vertical scroll view with bouncing ends, watched by a pager and by the lazy lists it holds. */
+/**
+ * A vertical scroll view with bouncing ends, watched by a pager and by the lazy lists it holds; the
+ * views inside learn when it comes to rest.
+ */
 export function ScrollView({ controller, contentSize, className, testId, children }: ScrollViewProps) {
   const element = useRef<HTMLElement | null>(null);
   const bindScroll = useScrollView(controller);
+  const [rest] = useState(() => new ScrollRest());
+  useEffect(() => () => rest.dispose(), [rest]);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
       element.current = node;
@@ -37,9 +43,16 @@ export function ScrollView({ controller, contentSize, className, testId, childre
   }, [contentSize, controller]);
   return (
     <ScrollViewportContext.Provider value={viewport}>
-      <div className={className ? `scroll-view ${className}` : 'scroll-view'} ref={ref} data-testid={testId}>
-        {children}
-      </div>
+      <ScrollActivityContext.Provider value={rest}>
+        <div
+          className={className ? `scroll-view ${className}` : 'scroll-view'}
+          ref={ref}
+          data-testid={testId}
+          onScroll={() => rest.scrolled()}
+        >
+          {children}
+        </div>
+      </ScrollActivityContext.Provider>
     </ScrollViewportContext.Provider>
   );
 }

@@ -47,12 +47,11 @@ export function AuthorsGridLoaded({
       testId="authors-grid"
     >
       <LazyGrid
-        count={contributors.length}
+        items={contributors}
         layout={layout}
         width={width}
-        itemKey={(index) => String(contributors[index]!.id)}
-        renderItem={(index, cellWidth) => {
-          const contributor = contributors[index]!;
+        itemKey={(contributor) => String(contributor.id)}
+        renderItem={(contributor, cellWidth) => {
           return (
             <AuthorItem
               contributor={contributor}

@@ -57,14 +57,13 @@ export function BooksGrid({ books, scrollController, footer = null }: BooksGridP
       testId="books-grid"
     >
       <LazyGrid
-        count={books.length}
+        items={books}
         layout={layout}
         width={width}
-        itemKey={(index) => String(books[index]!.bookId)}
-        renderItem={(index, cellWidth) => {
-          const book = books[index]!;
-          return <BookItemCard book={book} width={cellWidth} onTap={() => openBook(book)} />;
-        }}
+        itemKey={(book) => String(book.bookId)}
+        renderItem={(book, cellWidth) => (
+          <BookItemCard book={book} width={cellWidth} onTap={() => openBook(book)} />
+        )}
       />
       {footer}
       <NavBarSpacer />

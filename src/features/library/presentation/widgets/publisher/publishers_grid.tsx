@@ -44,12 +44,11 @@ export function PublishersGrid({
   return (
     <ScrollView controller={scroll} contentSize={publishers.length} className="publishers-grid">
       <LazyGrid
-        count={publishers.length}
+        items={publishers}
         layout={layout}
         width={width}
-        itemKey={(index) => String(publishers[index]!.id)}
-        renderItem={(index, cellWidth) => {
-          const publisher = publishers[index]!;
+        itemKey={(publisher) => String(publisher.id)}
+        renderItem={(publisher, cellWidth) => {
           return (
             <PublisherItemCard
               width={cellWidth}

@@ -1,13 +1,21 @@
 // Download throughput of a book of 20 files from the stand-in on loopback into the browser's file
-// store (OPFS), through the app's WebDownloadManager on a test page, next to a bare fetch of the same
-// bytes that throws them away; and the page's memory while it runs.
+// store (OPFS), started from the book's page as a user does (its sheet's download row, until the row
+// offers to delete the files), next to a bare fetch of the same bytes that throws them away; and the
+// page's memory while it runs.
 // Run: npm run bench:download [-- --sizes 50,200] (sizes of the whole book in MB; builds the app first).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import type { DownloadBench, DownloadBenchRun } from '../src/platform/download_manager/download_probe_screen';
+import { chromium, type Page } from '@playwright/test';
+import { ukTable } from '../src/core/translations/uk_table';
+import { BENCH_BOOK_ID } from '../stub-api/catalogue_data';
+import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import { buildForBench, median, startBenchServers, stopBenchServers } from './bench_tools';
+
+interface DownloadBenchRun {
+  readonly ms: number;
+  readonly bytes: number;
+}
 
 const apiPort = 8898;
 const appPort = 4198;
@@ -77,8 +85,12 @@ try {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(`http://127.0.0.1:${appPort}/?route=DownloadProbeScreen&bench=1`);
-  await page.waitForSelector('[data-testid="download-probe"][data-done="true"]');
+  // A stored sign-in, as the account screens leave it.
+  await page.goto(`http://127.0.0.1:${appPort}/?route=ShellProbeScreen`);
+  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('signed in').waitFor();
 
   const heapUsed = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -116,13 +128,7 @@ try {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     })();
-    const result: DownloadBenchRun = await page.evaluate(
-      ([kind, urls, parallel]) => {
-        const bench = (window as unknown as { downloadBench: DownloadBench }).downloadBench;
-        return kind === 'manager' ? bench.manager(urls) : bench.bare(urls, parallel);
-      },
-      [kind, urls, parallel] as const,
-    );
+    const result = kind === 'manager' ? await downloadFromPage(page) : await bareFetch(page, urls);
     running = false;
     await sampler;
     return {
@@ -140,15 +146,86 @@ try {
   console.log(
     `${files} files per book, ${parallel} at a time, median of ${runs} runs; memory is the peak over all runs`,
   );
+
+  async function setBenchBook(count: number, bytes: number): Promise<void> {
+    const response = await fetch(`http://127.0.0.1:${apiPort}/__control/bench-book`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ files: count, bytes }),
+    });
+    if (!response.ok) throw new Error(`bench book: ${response.status}`);
+  }
+
+  /** The bench book's page with its sheet open, as a share link of it opens it. */
+  async function openBenchBook(on: Page): Promise<void> {
+    const option = { book_id: BENCH_BOOK_ID, book_type: 1, option_type: 'open_book' };
+    await on.goto(`http://127.0.0.1:${appPort}/?link=${encodeURIComponent(JSON.stringify(option))}`);
+    await on.locator('[data-testid="single-book-screen"][data-loaded="true"]').waitFor();
+    await on.getByTestId('single-book-screen').getByRole('button', { name: ukTable.more }).click();
+    await on.locator('[data-testid="book-sheet-download-item"][data-status="idle"]').waitFor();
+  }
+
+  /** A tap on the sheet's download row until the row offers to delete the book, then that delete, untimed. */
+  async function downloadFromPage(on: Page): Promise<DownloadBenchRun> {
+    const row = on.getByTestId('book-sheet-download-item');
+    const started = performance.now();
+    await row.click();
+    await on
+      .locator('[data-testid="book-sheet-download-item"][data-status="completed"]')
+      .waitFor({ timeout: 600_000 });
+    const ms = performance.now() - started;
+    const bytes = await on.evaluate(async (id) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const segment of ['audio-files', `BookId(${id}, BookType.audio)`])
+        dir = await dir.getDirectoryHandle(segment);
+      let sum = 0;
+      for await (const [, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'file') sum += (await (handle as FileSystemFileHandle).getFile()).size;
+      }
+      return sum;
+    }, BENCH_BOOK_ID);
+    await row.click();
+    await on.locator('[data-testid="book-sheet-download-item"][data-status="idle"]').waitFor();
+    return { ms, bytes };
+  }
+
+  function bareFetch(on: Page, urls: readonly string[]): Promise<DownloadBenchRun> {
+    return on.evaluate(
+      async ([list, width]) => {
+        let next = 0;
+        let bytes = 0;
+        const started = performance.now();
+        // No named function in here: the script runner would name it with a helper the page lacks.
+        await Promise.all(
+          Array.from({ length: width }, async () => {
+            while (next < list.length) {
+              const reader = (await fetch(list[next++]!)).body!.getReader();
+              for (;;) {
+                const { done, value } = await reader.read();
+                if (done) break;
+                bytes += value.length;
+              }
+            }
+          }),
+        );
+        return { ms: performance.now() - started, bytes };
+      },
+      [urls, parallel] as const,
+    );
+  }
   for (const sizeMb of bookSizes) {
     const fileSize = Math.round((sizeMb * MB) / files);
+    await setBenchBook(files, fileSize);
+    await openBenchBook(page);
     const urls = Array.from(
       { length: files },
       (_, i) => `http://127.0.0.1:${apiPort}/files/bench/${i + 1}.bin?size=${fileSize}`,
     );
     // One warm-up of each, so neither pays for the first connection or the first OPFS folder.
     await measure('bare', urls.slice(0, 2));
-    await measure('manager', urls.slice(0, 2));
+    await measure('manager', urls);
     const manager: Measured[] = [];
     const bare: Measured[] = [];
     for (let i = 0; i < runs; i++) {
@@ -162,7 +239,7 @@ try {
       (Math.max(...list.map((r) => r[key])) / MB).toFixed(1);
     console.log(`book of ${sizeMb} MB:`);
     console.log(
-      `  manager into OPFS: ${m.toFixed(0)} MB/s   bare fetch: ${b.toFixed(0)} MB/s   ratio ${(m / b).toFixed(2)}`,
+      `  book page into OPFS: ${m.toFixed(0)} MB/s   bare fetch: ${b.toFixed(0)} MB/s   ratio ${(m / b).toFixed(2)}`,
     );
     console.log(
       `  page JS heap, peak / growth over the run: manager ${peak(manager, 'heapPeak')} / ${peak(manager, 'heapGrowth')} MB, bare ${peak(bare, 'heapPeak')} / ${peak(bare, 'heapGrowth')} MB`,

@@ -40,8 +40,42 @@ describe('the Android project', () => {
       ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g),
     ].map((found) => found[1]);
     expect(permissions).toEqual(
-      expect.arrayContaining(['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS', 'WAKE_LOCK']),
+      expect.arrayContaining([
+        'INTERNET',
+        'ACCESS_NETWORK_STATE',
+        'POST_NOTIFICATIONS',
+        'WAKE_LOCK',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      ]),
     );
+  });
+
+  it('declares each media session service of its own as a foreground service of media playback', () => {
+    const services = filesUnder(join(main, 'java'), /\.(java|kt)$/).flatMap((file) => {
+      const found = /class (\w+) extends MediaSessionService/.exec(read(file));
+      return found ? [found[1]!] : [];
+    });
+    expect(services.length).toBeGreaterThan(0);
+    const entries = [...manifest.matchAll(/<service\b([^>]*)>/g)].map((found) => found[1]!);
+    const undeclared = services.filter(
+      (name) =>
+        !entries.some(
+          (entry) =>
+            entry.includes(`android:name=".${name}"`) &&
+            entry.includes('android:foregroundServiceType="mediaPlayback"'),
+        ),
+    );
+    expect(undeclared).toEqual([]);
+  });
+
+  it('pins every version its Gradle build takes', () => {
+    const builds = ['build.gradle', 'variables.gradle', 'app/build.gradle'].map((file) =>
+      read(join(root, 'android', file)),
+    );
+    expect(
+      builds.filter((build) => /['":]\+['"]|\.\+['"]|latest\.(release|integration)/.test(build)),
+    ).toEqual([]);
   });
 
   it('has a native plugin under every name the web code registers, and registers its own', () => {

@@ -138,15 +138,6 @@ const DesignKitPage =
     ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
     : null;
 
-const FileStoreProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./platform/file_store/file_store_probe_screen').then((m) => ({
-          default: m.FileStoreProbeScreen,
-        })),
-      )
-    : null;
-
 const ShellProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() =>
@@ -156,11 +147,11 @@ const ShellProbeScreen =
       )
     : null;
 
-const DownloadProbeScreen =
+const ReaderProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() =>
-        import('./platform/download_manager/download_probe_screen').then((m) => ({
-          default: m.DownloadProbeScreen,
+        import('./features/reader/presentation/screens/reader_probe_screen').then((m) => ({
+          default: m.ReaderProbeScreen,
         })),
       )
     : null;
@@ -354,17 +345,6 @@ const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuild
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
-    if (FileStoreProbeScreen && settings.name === 'FileStoreProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <FileStoreProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     if (DesignKitPage && settings.name === 'DesignKitScreen') {
       return Route.page(
         settings,
@@ -387,12 +367,12 @@ export const RouteGenerator = {
         { transition: 'none' },
       );
     }
-    if (DownloadProbeScreen && settings.name === 'DownloadProbeScreen') {
+    if (ReaderProbeScreen && settings.name === 'ReaderProbeScreen') {
       return Route.page(
         settings,
         () => (
           <Suspense>
-            <DownloadProbeScreen />
+            <ReaderProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

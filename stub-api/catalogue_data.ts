@@ -38,6 +38,8 @@ export interface DemoBook {
   /** The kind of file the chapters are listed with, audio books only. */
   readonly audioFormat: AudioFormat | null;
   readonly relations: readonly { readonly id: number; readonly kind: BookKind }[];
+  /** For the download bench: the chapters are pattern files of this many bytes, not audio. */
+  readonly benchFileBytes?: number;
 }
 
 export interface DemoPerson {
@@ -218,6 +220,21 @@ function audioAt(index: number, catalogueSize: number): DemoBook {
   };
 }
 
+export const BENCH_BOOK_ID = 999;
+
+/** An audio book of `files` chapters of `bytes` each, for the download bench. */
+export function benchBook(files: number, bytes: number): DemoBook {
+  return {
+    ...audioAt(0, 1),
+    id: BENCH_BOOK_ID,
+    title: 'Bench',
+    relations: [],
+    popularity: 0,
+    chapterSeconds: Array.from({ length: files }, () => 60),
+    benchFileBytes: bytes,
+  };
+}
+
 /** The demo catalogue; larger counts repeat the titles with a number, for benchmarks. */
 export function buildCatalogue(options: { ebooks?: number; audioBooks?: number } = {}): DemoCatalogue {
   const ebooks = options.ebooks ?? EBOOK_TITLES.length;
@@ -300,6 +317,15 @@ export class FileUrls {
 
   ebookFile(book: DemoBook): string {
     return `${this.base}/files/books/${book.id}.${book.pdf ? 'pdf' : 'epub'}`;
+  }
+
+  benchFile(n: number, bytes: number): string {
+    return `${this.base}/files/bench/${n}.bin?size=${bytes}`;
+  }
+
+  /** A podcast episode's own picture, a PNG as a photo host would send it. */
+  episodeCover(chapterId: number): string {
+    return `${this.base}/files/covers/episode-${chapterId}.png`;
   }
 
   chapter(id: number, format: AudioFormat): string {
@@ -402,7 +428,11 @@ export class CatalogueWire {
                 id: chapterId(book, i),
                 order: i + 1,
                 name: `Частина ${i + 1}.${book.audioFormat ?? 'wav'}`,
-                file: this.urls.chapter(chapterId(book, i), book.audioFormat ?? 'wav'),
+                file:
+                  book.benchFileBytes === undefined
+                    ? this.urls.chapter(chapterId(book, i), book.audioFormat ?? 'wav')
+                    : this.urls.benchFile(i + 1, book.benchFileBytes),
+                cover: book.format === 'podcast' ? this.urls.episodeCover(chapterId(book, i)) : null,
                 duration: seconds,
                 listened_parts: (marks.listening?.parts.get(chapterId(book, i)) ?? []).map(
                   ([start, end]) => ({

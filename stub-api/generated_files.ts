@@ -195,3 +195,17 @@ export function benchStream(n: number, start: number, end: number): Readable {
     },
   });
 }
+
+/** A podcast episode's picture: 1200 px square bands of a colour from the id, larger than any box shows it. */
+export function episodeCoverPng(id: number): Uint8Array {
+  const hue = (id * 53) % 360;
+  const [r, g, b] = [hue, (hue + 120) % 360, (hue + 240) % 360].map((h) =>
+    Math.round(128 + 100 * Math.cos((h * Math.PI) / 180)),
+  );
+  return png(1200, 1200, (x, y) => {
+    // Noise keeps the PNG from compressing to nothing, as a photo would not either.
+    const grain = ((x * 7919 + y * 104729 + id) * 2654435761) >>> 24;
+    const band = Math.floor(y / 150) % 2 === 0 ? 1 : 0.8;
+    return [r! * band, g! * band, b! * band].map((c) => Math.min(255, Math.round(c + (grain % 32) - 16)));
+  });
+}

@@ -3,6 +3,8 @@ import { CapacitorAmbientLight } from './ambient_light/capacitor_ambient_light';
 import { WebAmbientLight } from './ambient_light/web_ambient_light';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
 import { RecordingAnalytics } from './analytics/recording_analytics';
+import { CapacitorAudioEngine } from './audio_engine/capacitor_audio_engine';
+import { WebAudioEngine } from './audio_engine/web_audio_engine';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { WebBackButton } from './back_button/web_back_button';
 import { CapacitorScreenBrightness } from './brightness/capacitor_screen_brightness';
@@ -91,5 +93,6 @@ describe('the services chosen at start-up', () => {
     const services = defaultPlatformServices();
     const wrong = FORMS.filter((forms) => !(services[forms[0]] instanceof forms[form])).map(([port]) => port);
     expect(wrong).toEqual([]);
+    expect(services.audioEngine()).toBeInstanceOf(native ? CapacitorAudioEngine : WebAudioEngine);
   });
 });

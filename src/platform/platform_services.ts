@@ -6,6 +6,7 @@ import type { Analytics } from './analytics/analytics';
 import { CapacitorAnalytics } from './analytics/capacitor_analytics';
 import { RecordingAnalytics } from './analytics/recording_analytics';
 import type { AudioEngineFactory } from './audio_engine/audio_engine';
+import { CapacitorAudioEngine } from './audio_engine/capacitor_audio_engine';
 import { FakeAudioEngine } from './audio_engine/fake_audio_engine';
 import { WebAudioEngine } from './audio_engine/web_audio_engine';
 import type { AudioSession } from './audio_session/audio_session';
@@ -112,10 +113,20 @@ import { WebWakelock } from './wakelock/web_wakelock';
 /** Makes the bridge to the reader page shown in `frame`. */
 export type ReaderBridgeFactory = (frame: HTMLIFrameElement) => ReaderBridge;
 
-/** A playable address of a file the shelf stores as the store's root and its path inside. */
-export function storedFileUrl(fileStore: FileStore, storedPath: string): Promise<string> {
-  if (!storedPath.startsWith(fileStore.root)) return Promise.reject(new Error('Not a stored file'));
-  return fileStore.displayUrl(storedPath.slice(fileStore.root.length));
+/** The path inside the store of a file the shelf stores as the store's root and its path inside. */
+function pathInStore(fileStore: FileStore, storedPath: string): string {
+  if (!storedPath.startsWith(fileStore.root)) throw new Error('Not a stored file');
+  return storedPath.slice(fileStore.root.length);
+}
+
+/** A playable address of a stored file for the web view. */
+export async function storedFileUrl(fileStore: FileStore, storedPath: string): Promise<string> {
+  return fileStore.displayUrl(pathInStore(fileStore, storedPath));
+}
+
+/** The device's own URI of a stored file, for the native player. */
+async function storedFileUri(fileStore: CapacitorFileStore, storedPath: string): Promise<string> {
+  return fileStore.deviceUri(pathInStore(fileStore, storedPath));
 }
 
 /** Every platform service the app uses, chosen once at start-up. */
@@ -159,7 +170,8 @@ export const linkAddress: string = import.meta.env.VITE_LINK_ADDRESS || 'https:/
 
 export function defaultPlatformServices(): PlatformServices {
   const native = isNativePlatform();
-  const fileStore = native ? new CapacitorFileStore() : new WebFileStore();
+  const deviceFiles = native ? new CapacitorFileStore() : null;
+  const fileStore = deviceFiles ?? new WebFileStore();
   const shareSheet = native ? new CapacitorShareSheet() : new WebShareSheet();
   return {
     preferences: native ? new CapacitorPreferencesStore() : new WebPreferencesStore(),
@@ -189,8 +201,10 @@ export function defaultPlatformServices(): PlatformServices {
     push: defaultPushMessaging(native),
     localNotifications: native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
     audioSession: new WebAudioSession(),
-    // The device build's native player plugin is to take this place (web audio stops in the background there).
-    audioEngine: () => new WebAudioEngine((path) => storedFileUrl(fileStore, path)),
+    // A web view stops web audio in the background: the device plays in a service of its own.
+    audioEngine: deviceFiles
+      ? () => new CapacitorAudioEngine((path) => storedFileUri(deviceFiles, path))
+      : () => new WebAudioEngine((path) => storedFileUrl(fileStore, path)),
     deepLinkSdk: native ? new CapacitorDeepLinkSdk(shareSheet, linkAddress) : new WebDeepLinkSdk(shareSheet),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     shareSheet,

@@ -125,6 +125,33 @@ describe('the catalogue of the stand-in', () => {
     expect(await total()).toBe(28);
   });
 
+  it("serves the download bench's book with chapters of pattern files of the asked size", async () => {
+    const added = await call({
+      method: 'POST',
+      url: '/__control/bench-book',
+      payload: { files: 2, bytes: 1000 },
+    });
+    const { files } = (await call({ url: `/api/audiobooks/${added.body.data.id}` })).body.data;
+    expect(
+      files.map((file: { file: string }) => new URL(file.file).pathname + new URL(file.file).search),
+    ).toEqual(['/files/bench/1.bin?size=1000', '/files/bench/2.bin?size=1000']);
+    expect((await call({ method: 'POST', url: '/__control/bench-book', payload: { files: 0 } })).status).toBe(
+      400,
+    );
+  });
+
+  it("gives a podcast's episodes pictures of their own, served as PNG", async () => {
+    const podcast = state.catalogue.catalogue.books.find((book) => book.format === 'podcast')!;
+    const { files } = (await call({ url: `/api/audiobooks/${podcast.id}` })).body.data;
+    const picture = await app.inject({ url: new URL(files[0].cover).pathname });
+    expect([
+      picture.statusCode,
+      picture.headers['content-type'],
+      picture.rawPayload.subarray(1, 4).toString(),
+    ]).toEqual([200, 'image/png', 'PNG']);
+    expect((await call({ url: '/files/covers/episode-50101.png' })).status).toBe(404);
+  });
+
   it.each([
     [{ emptyLists: 'yes' }],
     [{ perPage: 0 }],

@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bookPageJson, type FiltersJson, type LanguageJson } from '../../fixtures/catalogue_fixtures';
 import { envelope, InternalCode, isPlainObject, requestInput, sendError } from '../api_wire';
 import {
+  BENCH_BOOK_ID,
   type BookKind,
+  benchBook,
   buildCatalogue,
   CatalogueWire,
   coverPng,
@@ -15,6 +17,7 @@ import {
   pictureSvg,
 } from '../catalogue_data';
 import type { CatalogueSwitches } from '../catalogue_state';
+import { episodeCoverPng } from '../generated_files';
 import type { StubState } from '../stub_state';
 import { fileHitsOf, sendFile } from './file_routes';
 
@@ -495,6 +498,28 @@ function registerFileRoutes(app: FastifyInstance, state: StubState): void {
     },
   });
 
+  // Bands of colour, large as a photo: the app re-compresses it to the size it shows it at.
+  const episodeCovers = new Map<number, Uint8Array>();
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/covers/episode-:name',
+    handler: async (req, reply) => {
+      const id = Number(/^([1-9]\d{0,8})\.png$/.exec((req.params as { name: string }).name)?.[1]);
+      const book = catalogue().books.find((b) => b.kind === 'audio' && b.id === Math.floor(id / 100));
+      if (book?.format !== 'podcast' || id % 100 < 1 || id % 100 > book.chapterSeconds.length) {
+        return sendError(reply, 404, 'Not found');
+      }
+      const bytes = episodeCovers.get(id) ?? episodeCoverPng(id);
+      episodeCovers.set(id, bytes);
+      return sendFile(
+        req,
+        reply,
+        { type: 'image/png', size: bytes.length, body: bytes, cacheSeconds: 3600 },
+        { hits: fileHitsOf(state) },
+      );
+    },
+  });
+
   app.get('/files/pictures/:group/:name', async (req, reply) => {
     const { group, name } = req.params as { group: string; name: string };
     const id = /^(\d+)\.svg$/.exec(name)?.[1];
@@ -562,6 +587,28 @@ function registerCatalogueControlRoutes(app: FastifyInstance, state: StubState):
     if (typeof patch === 'string') return sendError(reply, 400, patch);
     state.catalogue.switches = { ...state.catalogue.switches, ...patch };
     return envelope(state.catalogue.switches);
+  });
+
+  // The download bench's book (its id is BENCH_BOOK_ID), until the next reset.
+  app.post('/__control/bench-book', async (req, reply) => {
+    const { body } = req;
+    const files = isPlainObject(body) ? body.files : undefined;
+    const bytes = isPlainObject(body) ? body.bytes : undefined;
+    if (!Number.isInteger(files) || (files as number) < 1 || (files as number) > 99) {
+      return sendError(reply, 400, '"files" must be a whole number from 1 to 99');
+    }
+    if (!Number.isInteger(bytes) || (bytes as number) < 1) {
+      return sendError(reply, 400, '"bytes" must be a whole number above 0');
+    }
+    const { catalogue } = state.catalogue;
+    state.catalogue.catalogue = {
+      ...catalogue,
+      books: [
+        ...catalogue.books.filter((book) => book.id !== BENCH_BOOK_ID),
+        benchBook(files as number, bytes as number),
+      ],
+    };
+    return envelope({ id: BENCH_BOOK_ID });
   });
 
   // A demo catalogue of another size (titles repeat with a number), until the next reset.

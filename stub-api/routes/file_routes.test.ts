@@ -180,6 +180,25 @@ describe('serving files', () => {
     expect(Number(head.headers.get('content-length'))).toBe(gzipSync(wav).length);
   });
 
+  it('holds a chapter of the "held" switch half-way until a later switch lets it go', async () => {
+    const setHeld = (held: number[]) =>
+      get('/__control/files', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ held }),
+      });
+    await setHeld([7]);
+    const response = await get('/files/audio/7.wav');
+    const reader = response.body!.getReader();
+    let received = 0;
+    while (received < wav.length >> 1) received += (await reader.read()).value!.length;
+    expect(received).toBe(wav.length >> 1);
+    await setHeld([]);
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
+      received += chunk.value.length;
+    expect(received).toBe(wav.length);
+  });
+
   it('streams a bench file of the asked size, its ranges from the same pattern', async () => {
     const size = 3 * 256 * 1024 + 5;
     const whole = await bytesOf(await get(`/files/bench/4.bin?size=${size}`));

@@ -106,7 +106,7 @@ export async function sendFile(
   req: FastifyRequest,
   reply: FastifyReply,
   file: ServedFile,
-  options: { hits: FileHits; breakOff?: boolean },
+  options: { hits: FileHits; breakOff?: boolean; heldUntil?: () => Promise<void> },
 ): Promise<FastifyReply> {
   const range = parseRange(req.headers.range, file.size);
   const headers: Record<string, string> = { ...hostHeaders(file.type), 'accept-ranges': 'bytes' };
@@ -135,7 +135,13 @@ export async function sendFile(
   if (body instanceof Uint8Array) {
     const bytes = Buffer.from(body.buffer, body.byteOffset + start, sent);
     if (options.breakOff) raw.write(bytes, () => raw.destroy());
-    else raw.end(bytes);
+    else if (options.heldUntil) {
+      // Half now, the rest once the test lets it go (or the client has gone).
+      const half = Math.max(1, sent >> 1);
+      raw.write(bytes.subarray(0, half));
+      await Promise.race([options.heldUntil(), new Promise((resolve) => raw.once('close', resolve))]);
+      if (!raw.destroyed) raw.end(bytes.subarray(half));
+    } else raw.end(bytes);
     return reply;
   }
   // A client that goes away mid-file ends the pipeline; that is no error of ours.
@@ -152,12 +158,19 @@ const BENCH_MAX_SIZE = 4 * 1024 ** 3;
  * files at "/files/books/{id}.epub" or ".pdf", the reader's sample books at "/files/samples/{name}.epub"
  * (and the PDF at "/files/samples/pdf.pdf"), and pattern files of any size for benchmarks at
  * "/files/bench/{n}.bin?size={bytes}". A chapter listed in the "failMidStream" switch sends half
- * its bytes and then drops the connection; one listed in the "gzip" switch is sent gzipped.
+ * its bytes and then drops the connection; one listed in the "gzip" switch is sent gzipped; one listed
+ * in the "held" switch sends half its bytes and the rest once a later switch no longer lists it.
  */
 export function registerBookFileRoutes(app: FastifyInstance, state: StubState): void {
   const hits = fileHitsOf(state);
   const failMidStream = new Set<number>();
   const gzipped = new Set<number>();
+  const held = new Map<number, { readonly released: Promise<void>; readonly release: () => void }>();
+  const hold = (id: number) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    held.set(id, { released, release });
+  };
   // The last chapters asked for, newest last: a player asks for the same file range by range.
   const recent = new Map<string, Uint8Array>();
   const audioOf = (id: number, format: 'wav' | 'mp3') => {
@@ -191,7 +204,11 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
         req,
         reply,
         { type, size: bytes.length, body: bytes },
-        { hits, breakOff: failMidStream.has(id) },
+        {
+          hits,
+          breakOff: failMidStream.has(id),
+          heldUntil: held.has(id) ? () => held.get(id)?.released ?? Promise.resolve() : undefined,
+        },
       );
     },
   });
@@ -264,12 +281,17 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
   });
 
   app.get('/__control/files', async () =>
-    envelope({ hits: hits.toJson(), failMidStream: [...failMidStream], gzip: [...gzipped] }),
+    envelope({
+      hits: hits.toJson(),
+      failMidStream: [...failMidStream],
+      gzip: [...gzipped],
+      held: [...held.keys()],
+    }),
   );
 
   /**
-   * Sets the chapters that break off and those sent gzipped (none when left out) and starts the hit
-   * counts afresh.
+   * Sets the chapters that break off, those sent gzipped and those held half-way (none when left
+   * out; a chapter held before and not listed now is let go) and starts the hit counts afresh.
    */
   app.post('/__control/files', async (req, reply) => {
     const body = req.body ?? {};
@@ -279,8 +301,16 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
     };
     const broken = idsOf('failMidStream');
     const gzip = idsOf('gzip');
+    const halfway = idsOf('held');
     if (broken === null) return sendError(reply, 400, 'failMidStream must be a list of chapter ids');
     if (gzip === null) return sendError(reply, 400, 'gzip must be a list of chapter ids');
+    if (halfway === null) return sendError(reply, 400, 'held must be a list of chapter ids');
+    for (const [id, entry] of held) {
+      if (halfway.includes(id)) continue;
+      entry.release();
+      held.delete(id);
+    }
+    for (const id of halfway) if (!held.has(id)) hold(id);
     for (const [set, ids] of [
       [failMidStream, broken],
       [gzipped, gzip],
@@ -289,6 +319,6 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
       for (const id of ids) set.add(id);
     }
     hits.clear();
-    return envelope({ failMidStream: [...failMidStream], gzip: [...gzipped] });
+    return envelope({ failMidStream: [...failMidStream], gzip: [...gzipped], held: [...held.keys()] });
   });
 }

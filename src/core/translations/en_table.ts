@@ -21,7 +21,7 @@ import { ukTable } from './uk_table';
  * The Send-to-Kindle steps, the text-selection actions, the share titles, "deep_link_description",
  * "hi_its_pdf" and "sendBooksToKindle" keep the Ukrainian texts; "hi_its_pdf_description" holds a
  * Ukrainian sentence of its own. The app's own keys "back", "showPassword", "hidePassword",
- * "linkCopied", "pageNotLoaded", "retry" and "clearSearch" come last, as in Ukrainian.
+ * "linkCopied", "close", "pageNotLoaded", "retry" and "clearSearch" come last, as in Ukrainian.
  */
 export const enTable = {
   mainSlogan: "If it's an office library, then it's like this",
@@ -180,10 +180,8 @@ export const enTable = {
   readOnKindle: 'Read on Kindle',
   youCanReadThisBookOnKindlePart1: 'You can legally and free send',
   books_plural: {
-    one: 'book',
-    few: 'books',
-    many: 'books',
-    other: 'books',
+    one: '{} book',
+    other: '{} books',
   },
   youCanReadThisBookOnKindlePart2: 'in a calendar month for reading on your Amazon Kindle.',
   yourSendToKindleEmail: 'Your Send to Kindle email',
@@ -246,6 +244,7 @@ export const enTable = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   linkCopied: 'Link copied',
+  close: 'Close',
   pageNotLoaded: 'The next page could not be loaded',
   retry: 'Try again',
   clearSearch: 'Clear search',

@@ -19,9 +19,9 @@ import { ServiceEmails } from './service_emails';
  * sendBooksToKindle, share_audiobook, share_podcast, share_journal, share_book, hi_its_pdf.
  * The addresses in "writeToSupport" and "sendToKindleActivationDescriptionPart6" are deployment values.
  * The app's own keys, last: the labels "back", "showPassword" and "hidePassword" of buttons that show
- * only an icon, "linkCopied", said where a shared link went to the clipboard, and "pageNotLoaded" and
- * "retry" of the row that ends a list whose next page failed, and "clearSearch", the search field's
- * clear button.
+ * only an icon, "linkCopied", said where a shared link went to the clipboard; "close", the label of
+ * a close button that shows only an icon; "pageNotLoaded" and "retry" of the row that ends a list
+ * whose next page failed, and "clearSearch", the search field's clear button.
  */
 export const ukTable = {
   mainSlogan: 'Якщо офісна бібліотека, то така',
@@ -245,6 +245,7 @@ export const ukTable = {
   showPassword: 'Показати пароль',
   hidePassword: 'Сховати пароль',
   linkCopied: 'Посилання скопійовано',
+  close: 'Закрити',
   pageNotLoaded: 'Не вдалося завантажити наступну сторінку',
   retry: 'Спробувати ще',
   clearSearch: 'Очистити пошук',

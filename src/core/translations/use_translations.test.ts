@@ -15,5 +15,5 @@ it('re-renders a view with the new texts when the locale changes', async () => {
   });
   expect(result.current).toBe('Бібліотека 3 книжки');
   await act(() => instance.changeLanguage('en'));
-  expect(result.current).toBe('Library books');
+  expect(result.current).toBe('Library 3 books');
 });

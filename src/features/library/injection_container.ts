@@ -14,6 +14,7 @@ import { PreviousBooksRemover } from '../../core/util/previous_books_remover';
 import { UserStatus } from '../auth/domain/entities/user_status';
 import { UserCubit } from '../auth/presentation/cubit/user_cubit';
 import { PlayerControlToken } from '../player/domain/player_control';
+import { SendToKindleSheetOpenerToken } from '../reader/domain/entities/send_to_kindle_sheet_opener';
 import { SearchCubit } from '../search/presentation/cubit/search_cubit';
 import {
   type BooksStorageDatasource,
@@ -26,6 +27,7 @@ import { AudioPartLocalModel } from './data/models/audio_part_local_model';
 import { AudioProgressLocalModel } from './data/models/audio_progress_local_model';
 import { BooksStorageRepositoryImpl } from './data/repositories/books_storage_repository_impl';
 import { LibraryRepositoryImpl } from './data/repositories/library_repository_impl';
+import { BookSheetOpenerToken } from './domain/book_sheet_opener';
 import type { BookId } from './domain/entities/book_id';
 import type { BookType } from './domain/entities/book_type';
 import type { CategoryId } from './domain/entities/category_id';
@@ -152,6 +154,24 @@ export function registerLibraryHolders(): void {
       (holder) => void holder.close(),
     ),
   );
+  // The reader asks for the Send-to-Kindle sheets of its book, whose holder is the one of its key.
+  sl.registerSingleton(
+    SendToKindleSheetOpenerToken,
+    async ({ navigator, bookCubit, initialEmail, canSend }) => {
+      const { openSendToKindleSheets } = await import(
+        './presentation/widgets/book/send_to_kindle_bottom_sheet'
+      );
+      const holder = bookCubitOf(bookCubit.state.entity.book.bookId);
+      await openSendToKindleSheets(navigator, holder, initialEmail, canSend);
+    },
+  );
+  // The sheet's code loads with its first opening.
+  sl.registerSingleton(BookSheetOpenerToken, async (navigator, bookId) => {
+    const { showBookModelBottomSheet } = await import(
+      './presentation/widgets/book/show_book_model_bottom_sheet'
+    );
+    return showBookModelBottomSheet(navigator, bookCubitOf(bookId));
+  });
   sl.registerFactoryParam(FileDownloadCubit, (key: DownloadKey) =>
     holderNamed(
       FileDownloadCubit,

@@ -14,6 +14,7 @@ import { bookCubitOf } from '../library/injection_container';
 import { BookData } from '../library/presentation/cubit/book_state';
 import { PlayerDatasource, PlayerDatasourceImpl } from './data/datasources/player_datasource';
 import { PlayerRepositoryImpl } from './data/repositories/player_repository_impl';
+import { BookPlayerToken } from './domain/book_player';
 import { PlayerBarControlToken, PlayerControlToken } from './domain/player_control';
 import { PlayerLifecycleToken } from './domain/player_lifecycle';
 import { PlayerRepository } from './domain/repositories/player_repository';
@@ -71,6 +72,7 @@ export class PlayerInjector implements InjectorLink {
     // The shell, the catalogue and the reader opener know the player by these.
     sl.registerLazySingleton(PlayerLifecycleToken, () => sl.get(PlayerCubit));
     sl.registerLazySingleton(PlayerControlToken, () => sl.get(PlayerCubit));
+    sl.registerLazySingleton(BookPlayerToken, () => sl.get(PlayerCubit));
     sl.registerLazySingleton(PlayerBarControlToken, () => sl.get(PlayerBarCubit));
     // The bar's room in the shell reads only whether a book is shown.
     sl.registerLazySingleton(

@@ -1,6 +1,6 @@
 // The audio engine of the player: one playlist of chapter files, played in the background with the
-// media session's notification and lock-screen controls. The device build's native player plugin
-// (an Android web view stops web audio in the background) is to go behind this same port.
+// media session's notification and lock-screen controls. In the browser an audio element plays it;
+// on the device a native player of the app's own, as a web view stops web audio in the background.
 
 /** A picture: an address, or a file on the device. */
 export type ArtSource =
@@ -72,7 +72,8 @@ export interface MediaSessionSettings {
 /** The device's notification takes all of these; the browser's media session only the skips. */
 export const mediaSessionSettings: MediaSessionSettings = {
   notificationChannelName: 'Audio playback',
-  notificationIcon: 'mipmap/ic_launcher',
+  // The launcher icon is adaptive from Android 8, which breaks as a notification's small icon there.
+  notificationIcon: 'drawable/ic_notification',
   resumeOnClick: true,
   notificationOngoing: true,
   stopForegroundOnPause: true,

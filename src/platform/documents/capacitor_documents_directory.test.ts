@@ -8,6 +8,6 @@ describe("the device's documents directory", () => {
     expect(await new CapacitorDocumentsDirectory({ getUri }).path()).toBe(
       'file:///data/user/0/ua.polytsia.app/files',
     );
-    expect(getUri).toHaveBeenCalledWith({ directory: Directory.Documents, path: '' });
+    expect(getUri).toHaveBeenCalledWith({ directory: Directory.Data, path: '' });
   });
 });

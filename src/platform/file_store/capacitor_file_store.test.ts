@@ -94,10 +94,12 @@ describe('the device file store', () => {
     await expect(store.write('../shared_prefs/x', new Uint8Array([1]))).rejects.toThrow();
   });
 
-  it('gives the web view an address it may load', async () => {
+  it('gives the web view an address it may load, and native code the file’s own URI', async () => {
     const { store } = device();
     expect(await store.displayUrl('book-covers/7.jpg')).toBe(
       'https://localhost/_capacitor_file_/docs/book-covers/7.jpg',
     );
+    expect(await store.deviceUri('audio/7_1.mp3')).toBe('file:///docs/audio/7_1.mp3');
+    await expect(store.deviceUri('../audio/7_1.mp3')).rejects.toThrow();
   });
 });

@@ -26,7 +26,7 @@ type FilesystemPlugin = Pick<
 
 export class CapacitorFileStore implements FileStore {
   readonly root = 'documents:/';
-  private readonly directory = Directory.Documents;
+  private readonly directory = Directory.Data;
 
   constructor(
     private readonly files: FilesystemPlugin = Filesystem,
@@ -121,7 +121,12 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async displayUrl(path: string): Promise<string> {
+    return this.toWebUrl(await this.deviceUri(path));
+  }
+
+  /** The file's own URI on the device, for native code that opens the file itself. */
+  async deviceUri(path: string): Promise<string> {
     const { uri } = await this.files.getUri({ path: this.clean(path), directory: this.directory });
-    return this.toWebUrl(uri);
+    return uri;
   }
 }

@@ -1,4 +1,4 @@
-import type { VolumeKey, VolumeKeys } from './volume_keys';
+import type { VolumeKey, VolumeKeyPhase, VolumeKeys } from './volume_keys';
 
 const keys: Readonly<Record<string, VolumeKey>> = { AudioVolumeUp: 'up', AudioVolumeDown: 'down' };
 
@@ -10,12 +10,13 @@ const keys: Readonly<Record<string, VolumeKey>> = { AudioVolumeUp: 'up', AudioVo
 export class WebVolumeKeys implements VolumeKeys {
   constructor(private readonly target: EventTarget = globalThis.window) {}
 
-  listen(listener: (key: VolumeKey) => void): () => void {
+  listen(listener: (key: VolumeKey, phase: VolumeKeyPhase) => void): () => void {
     const onKey = (event: Event) => {
-      const key = keys[(event as KeyboardEvent).key];
+      const keyEvent = event as KeyboardEvent;
+      const key = keys[keyEvent.key];
       if (key === undefined) return;
       event.preventDefault();
-      listener(key);
+      listener(key, keyEvent.type === 'keyup' ? 'release' : keyEvent.repeat ? 'repeat' : 'press');
     };
     this.target.addEventListener('keydown', onKey, true);
     this.target.addEventListener('keyup', onKey, true);

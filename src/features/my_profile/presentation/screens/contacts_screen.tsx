@@ -1,23 +1,12 @@
-import { sl } from '../../../../core/di/service_locator';
-import { ErrorReporterToken } from '../../../../core/error/error_reporter';
 import { CTextStyle } from '../../../../core/style/c_text_style';
 import { useTranslations } from '../../../../core/translations/use_translations';
 import { AppLinks } from '../../../../core/util/app_links';
-import { openUrl, sendMailToSupport } from '../../../../core/util/url_openers';
+import { openReportingFailure as open, openUrl, sendMailToSupport } from '../../../../core/util/url_openers';
 import { NamedAppBar } from '../../../../core/widgets/named_app_bar';
 import { NavBarSpacer } from '../../../../core/widgets/nav_bar_spacer';
 import { ProfileSection } from '../../../../core/widgets/profile_section';
 import { ScreenWrapper } from '../../../../core/widgets/screen_wrapper';
 import './contacts_screen.css';
-
-/** Nothing shows when the other application cannot be opened; the crash reporter hears of it. */
-function open(opening: () => Promise<void>): void {
-  opening().catch((error: unknown) => {
-    if (sl.isRegistered(ErrorReporterToken)) {
-      void sl.get(ErrorReporterToken).sendError(error, error instanceof Error ? (error.stack ?? null) : null);
-    }
-  });
-}
 
 /** Ways to reach the service: a mail to support, or its pages on two social networks. */
 export function ContactsScreen({ title }: { title: string }) {

@@ -78,6 +78,8 @@ class Harness {
         toggleBookFavoritness: async () => this.record('toggleBookFavoritness', this.marks.liked),
         toggleBookReadness: async () => this.record('toggleBookReadness', this.marks.read),
         deleteFromMyBooks: async () => this.record('deleteFromMyBooks', this.marks.removed),
+        saveBookReaderEntity: async () => void this.calls.push('saveBookReaderEntity'),
+        updateBookReaderResult: async () => void this.calls.push('updateBookReaderResult'),
       },
       services: {
         brightness: this.brightness,

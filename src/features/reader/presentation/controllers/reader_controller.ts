@@ -172,8 +172,11 @@ export class ReaderController {
 
   /** `expression` is the detail as the page's script would read it, for the log. */
   private _dispatchEvent(expression: string, name: string, detail: string | number): void {
-    const script = `        window.dispatchEvent(new CustomEvent("${name}", {\n      detail: ${expression}\n    }));\n  `;
-    Log.d(`HERE: ${script}`);
+    // What the page gets is debugging output: development builds only.
+    if (import.meta.env.DEV) {
+      const script = `        window.dispatchEvent(new CustomEvent("${name}", {\n      detail: ${expression}\n    }));\n  `;
+      Log.d(`HERE: ${script}`);
+    }
     this.bridge.dispatchEvent(name, detail);
   }
 

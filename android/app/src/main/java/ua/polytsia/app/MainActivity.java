@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SystemBarsPlugin.class);
         registerPlugin(VolumeKeysPlugin.class);
         registerPlugin(AmbientLightPlugin.class);
+        registerPlugin(AudioPlayerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 

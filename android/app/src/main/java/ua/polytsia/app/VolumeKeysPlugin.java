@@ -37,6 +37,7 @@ public class VolumeKeysPlugin extends Plugin {
         JSObject data = new JSObject();
         data.put("key", code == KeyEvent.KEYCODE_VOLUME_UP ? "up" : "down");
         data.put("action", event.getAction() == KeyEvent.ACTION_UP ? "up" : "down");
+        data.put("repeat", event.getRepeatCount() > 0);
         notifyListeners("volumeKey", data);
         return true;
     }

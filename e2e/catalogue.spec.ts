@@ -1,6 +1,16 @@
 import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
-import { control, expect, loggedRequests, openSignedIn, type Page, saveLocale, test } from './fixtures';
+import { openBook } from './book_page_tools';
+import {
+  apiUrl,
+  control,
+  expect,
+  loggedRequests,
+  openSignedIn,
+  type Page,
+  saveLocale,
+  test,
+} from './fixtures';
 
 const grid = (page: Page) => page.locator('[data-screen="CategoryGridScreen"]');
 const cards = (page: Page) => grid(page).getByTestId('book-item-card');
@@ -78,6 +88,29 @@ test('a page that fails keeps the books shown, and a retry brings the rest', asy
   await grid(page).getByTestId('list-retry-row').getByRole('button', { name: 'Спробувати ще' }).click();
   await expect(cards(page)).toHaveCount(6);
   await expect(grid(page).getByTestId('list-retry-row')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('an author opened from a book’s details loads the full record and the author’s books', async ({
+  page,
+  pageErrors,
+}) => {
+  await openSignedIn(page);
+  const book = await openBook(page, 101, 'ebook');
+  const name = book.locator('.authors-info-name').first();
+  const author = (await name.textContent())!;
+  await name.click();
+  const shown = page.locator('[data-screen="AuthorScreen"]');
+  await expect(shown.getByTestId('author-header')).toHaveText(author);
+  await expect(shown.getByTestId('book-item-card').first()).toHaveAttribute('data-book', /BookType\.ebook/);
+  // The book's author is a list item without a description: its full record is asked for, once.
+  const all: { path: string }[] = (await (await fetch(`${apiUrl}/__control/requests`)).json()).data;
+  expect(all.filter((r) => r.path.startsWith('/api/contributors/'))).toHaveLength(1);
+  const books = (await loggedRequests('/api/books/filter')).at(-1)!;
+  expect(books.body).toEqual({ contributors: [author], type: 0 });
+  await shown.getByRole('button', { name: ukTable.back }).click();
+  await expect(shown).toHaveCount(0);
+  await expect(book).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

@@ -1,7 +1,8 @@
 // Frame times while scrolling through a 500-book category grid and 500 search results, beside an
 // empty page scrolled the same way in the same run; Chromium with 4x CPU slowdown, each run a fresh
 // page, frame times taken from requestAnimationFrame inside the page. After each scroll: the time
-// until every cover in view has drawn, and the page's heap and element count against before it.
+// until no cell in view is blank and until every cover in view has drawn, and the page's heap and
+// element count against before it.
 // Run: npx tsx bench/scroll.ts (builds the app for the stand-in API first; RUNS=5 by default).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,7 +49,9 @@ async function control(path: string, body: object): Promise<void> {
 
 interface Sample {
   frames: number[];
-  coversMs: number | null;
+  /** Until no cell in view was blank, then until every cover in view had drawn. */
+  someMs: number | null;
+  allMs: number | null;
   blankCells: number;
   heapBefore: number;
   heapAfter: number;
@@ -78,25 +81,31 @@ function scrollFrames(page: Page, selector: string): Promise<number[]> {
   })`);
 }
 
-/** Milliseconds until every cover in view has drawn, and the cells still blank after 2 s. */
-function coversInView(page: Page): Promise<{ ms: number | null; blank: number }> {
+/** How long the covers in view may take after the scroll stops before the bench gives up on them. */
+const COVER_WAIT_MS = 10_000;
+
+/**
+ * After the scroll: milliseconds until no cell in view is blank (its thumbnail or cover drawn), and
+ * until every cover in view has drawn; null when that did not happen within COVER_WAIT_MS.
+ */
+function coversInView(page: Page): Promise<{ someMs: number | null; allMs: number | null; blank: number }> {
   return page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
-    const blank = () =>
-      [...document.querySelectorAll('[data-testid="book-item-card"], [data-testid="book-item"]')]
-        .filter((cell) => {
-          const box = cell.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight;
-        })
-        .filter((cell) => {
-          const image = cell.querySelector('[data-testid="book-cover-image"]');
-          return !image || !image.complete || image.naturalWidth === 0 || image.style.opacity !== '1';
-        }).length;
+    const drawn = (image) => image !== null && image.complete && image.naturalWidth > 0 && image.style.opacity === '1';
+    const inView = () =>
+      [...document.querySelectorAll('[data-testid="book-item-card"], [data-testid="book-item"]')].filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
+    let someMs = null;
     const check = () => {
-      const left = blank();
+      const cells = inView();
+      const withoutCover = cells.filter((cell) => !drawn(cell.querySelector('[data-testid="book-cover-image"]')));
+      const blank = withoutCover.filter((cell) => ![...cell.querySelectorAll('img.book-cover-image')].some(drawn));
       const elapsed = performance.now() - started;
-      if (left === 0) resolve({ ms: elapsed, blank: 0 });
-      else if (elapsed > 2000) resolve({ ms: null, blank: left });
+      if (someMs === null && blank.length === 0) someMs = elapsed;
+      if (withoutCover.length === 0) resolve({ someMs, allMs: elapsed, blank: 0 });
+      else if (elapsed > ${COVER_WAIT_MS}) resolve({ someMs, allMs: null, blank: blank.length });
       else requestAnimationFrame(check);
     };
     check();
@@ -186,7 +195,8 @@ try {
     await context.close();
     return {
       frames,
-      coversMs: covers.ms,
+      someMs: covers.someMs,
+      allMs: covers.allMs,
       blankCells: covers.blank,
       heapBefore: before.heap,
       heapAfter: after.heap,
@@ -216,19 +226,20 @@ try {
   for (const [name, samples] of results) {
     const p50 = samples.map((s) => percentile(s.frames, 50));
     const p95 = samples.map((s) => percentile(s.frames, 95));
-    const over = samples.map(
-      (s) => (100 * s.frames.filter((f) => f > FRAME_BUDGET).length) / s.frames.length,
-    );
+    const share = (limit: number) =>
+      samples.map((s) => (100 * s.frames.filter((f) => f > limit).length) / s.frames.length);
     console.log(`  ${name}`);
+    // The browser's frame times jitter around 16.7 ms: a frame late by a whole refresh is the one seen.
     console.log(
-      `    frame time p50 ${range(p50)} ms, p95 ${range(p95)} ms; frames over 16.7 ms ${range(over)} %`,
+      `    frame time p50 ${range(p50)} ms, p95 ${range(p95)} ms; frames over 16.7 ms ${range(share(FRAME_BUDGET))} %, over 1.5 frames (a refresh missed) ${range(share(1.5 * FRAME_BUDGET))} %`,
     );
     if (name === cases[0].name) continue;
-    const covers = samples.map((s) => s.coversMs);
-    const drawn = covers.filter((ms): ms is number => ms !== null);
-    const blank = samples.map((s) => s.blankCells);
+    const timing = (values: (number | null)[]) => {
+      const done = values.filter((ms): ms is number => ms !== null);
+      return `${done.length}/${values.length} runs${done.length ? `, ${range(done, 0)} ms` : ''}`;
+    };
     console.log(
-      `    covers in view all drawn ${drawn.length}/${samples.length} runs, ${drawn.length ? range(drawn, 0) : '–'} ms after the scroll stopped; cells still blank after 2 s: ${blank.join(', ')}`,
+      `    after the scroll stopped: no blank cell in view ${timing(samples.map((s) => s.someMs))}; every cover in view drawn ${timing(samples.map((s) => s.allMs))}; cells still blank after ${COVER_WAIT_MS / 1000} s: ${samples.map((s) => s.blankCells).join(', ')}`,
     );
     console.log(
       `    heap ${range(samples.map((s) => s.heapBefore))} MB before, ${range(samples.map((s) => s.heapAfter))} MB after; elements ${range(

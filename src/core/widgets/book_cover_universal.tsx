@@ -22,13 +22,22 @@ export const COVER_ASPECT_RATIO = 0.66;
 /** Decoded images are kept this many times the box's size. */
 const CACHE_SCALE = 7.5;
 
+/** True once the enclosing scroll view has come to rest since this mounted; at once outside one. */
+function useWhenIdle(): boolean {
+  const activity = useContext(ScrollActivityContext);
+  const [idle, setIdle] = useState(() => activity === null || activity.isAtRest);
+  useEffect(() => (idle ? undefined : activity?.whenIdle(() => setIdle(true))), [activity, idle]);
+  return idle;
+}
+
 /** The small picture shown until the cover is there; the shimmer until it is, or when it fails (keyed by URL). */
 function Thumbnail({ url, borderRadius }: { url: string; borderRadius: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const asked = useWhenIdle();
   return (
     <>
       {state !== 'shown' && <BookCoverLoading borderRadius={borderRadius} />}
-      {state !== 'failed' && (
+      {asked && state !== 'failed' && (
         <img
           className="book-cover-layer book-cover-image"
           src={url}
@@ -61,33 +70,28 @@ function ImageDisplayer({ url, localFile, compress, box, placeholder }: ImageDis
   const compressRef = useRef(compress);
   compressRef.current = compress;
   // In a scrolling list a cover is asked for once the list stops, not for every card flying past.
-  const activity = useContext(ScrollActivityContext);
+  const idle = useWhenIdle();
 
   useEffect(() => {
     let current = true;
     setSource(null);
     setDrawn('no');
-    const request = () => {
-      const element = box.current;
-      const width = Math.trunc((element?.clientWidth ?? 0) * CACHE_SCALE);
-      const height = Math.trunc((element?.clientHeight ?? 0) * CACHE_SCALE);
-      getImageProviderFromUrlAndFile(localFile, url, width, height, compressRef.current).then(
-        (provided) => {
-          if (current) setSource(provided);
-        },
-        () => {
-          // Nothing to show but the placeholder: no cache, no file and no download.
-        },
-      );
-    };
-    let cancel = () => {};
-    if (activity === null) request();
-    else cancel = activity.whenIdle(request);
+    if (!idle) return;
+    const element = box.current;
+    const width = Math.trunc((element?.clientWidth ?? 0) * CACHE_SCALE);
+    const height = Math.trunc((element?.clientHeight ?? 0) * CACHE_SCALE);
+    getImageProviderFromUrlAndFile(localFile, url, width, height, compressRef.current).then(
+      (provided) => {
+        if (current) setSource(provided);
+      },
+      () => {
+        // Nothing to show but the placeholder: no cache, no file and no download.
+      },
+    );
     return () => {
       current = false;
-      cancel();
     };
-  }, [url, localFile, box, activity]);
+  }, [url, localFile, box, idle]);
 
   if (drawn === 'failed') return <BookCoverError />;
   return (

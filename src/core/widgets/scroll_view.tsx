@@ -22,7 +22,10 @@ interface ScrollViewProps {
 export function ScrollView({ controller, contentSize, className, testId, children }: ScrollViewProps) {
   const element = useRef<HTMLElement | null>(null);
   const bindScroll = useScrollView(controller);
-  const [rest] = useState(() => new ScrollRest());
+  // While the view moves, placeholders hold still: a screenful of sweeping bands repainted in
+  // every frame costs more than the cards that scroll in.
+  const [moving, setMoving] = useState(false);
+  const [rest] = useState(() => new ScrollRest(setMoving));
   useEffect(() => () => rest.dispose(), [rest]);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
@@ -45,7 +48,7 @@ export function ScrollView({ controller, contentSize, className, testId, childre
     <ScrollViewportContext.Provider value={viewport}>
       <ScrollActivityContext.Provider value={rest}>
         <div
-          className={className ? `scroll-view ${className}` : 'scroll-view'}
+          className={['scroll-view', className, moving && 'scroll-view-moving'].filter(Boolean).join(' ')}
           ref={ref}
           data-testid={testId}
           onScroll={() => rest.scrolled()}

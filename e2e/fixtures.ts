@@ -110,6 +110,16 @@ export async function storeDemoSignIn(page: Page): Promise<void> {
 }
 
 /**
+ * Leaves a stored sign-in of a stand-in account, signed in through the app's own screens; the page
+ * is then on its way to the account's first screen, which a blocked account gets only after its window.
+ */
+export async function storeSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await submitSignIn(page, { email, password });
+  await expect(page.locator('[data-route="SignInScreen"]')).toHaveCount(0);
+}
+
+/**
  * Signs in through the app's own screens from a fresh start: the splash screen, its sheet and the
  * sign-in form, in Ukrainian (the start locale); ends on the main screen.
  */
@@ -121,8 +131,16 @@ export async function signInThroughScreens(
   await signInFromSplash(page, { email, password });
 }
 
-/** From the splash screen on, as someone signing in with the texts of the start locale. */
+/** From the splash screen on, as someone signing in with the texts of the start locale; ends on the main screen. */
 export async function signInFromSplash(
+  page: Page,
+  { email, password }: { email: string; password: string },
+): Promise<void> {
+  await submitSignIn(page, { email, password });
+  await expect(page.locator('[data-route="MainScreen"]')).toBeVisible({ timeout: 10_000 });
+}
+
+async function submitSignIn(
   page: Page,
   { email, password }: { email: string; password: string },
 ): Promise<void> {
@@ -136,7 +154,41 @@ export async function signInFromSplash(
   await form.getByLabel(ukTable.corporateEmail, { exact: true }).fill(email);
   await form.getByLabel(ukTable.password, { exact: true }).fill(password);
   await form.getByRole('button', { name: ukTable.signIn, exact: true }).click();
-  await expect(page.locator('[data-route="MainScreen"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** A new stand-in account with that status; gives its e-mail and password. */
+export async function addAccount(status: string): Promise<{ email: string; password: string }> {
+  const account = { email: `${status}-${Date.now()}@acme-books.example`, password: 'Reading-4-ever', status };
+  await control('accounts', account);
+  return account;
+}
+
+/** Sets one of the stand-in's controls ("catalogue", "catalogue-size", ...). */
+export async function control(path: string, body: object): Promise<void> {
+  const response = await fetch(`${apiUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+export interface LoggedRequest {
+  method: string;
+  query: Record<string, unknown> | null;
+  body: unknown;
+}
+
+/** The requests the stand-in received for a path, oldest first. */
+export async function loggedRequests(path: string): Promise<LoggedRequest[]> {
+  const response = await fetch(`${apiUrl}/__control/requests?path=${encodeURIComponent(path)}`);
+  return (await response.json()).data;
+}
+
+/** A stored sign-in of the demo account, then the app as it starts with one. */
+export async function openSignedIn(page: Page): Promise<void> {
+  await storeDemoSignIn(page);
+  await page.goto('/');
 }
 
 export { expect, type Page };

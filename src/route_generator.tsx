@@ -134,16 +134,6 @@ const SearchScreen = lazyScreen(() =>
 ).Screen;
 
 // Test builds only: a static false in other builds drops the page and its chunk.
-const RoutesProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() => import('./core/widgets/routes_probe_screen').then((m) => ({ default: m.RoutesProbeScreen })))
-    : null;
-
-const LinksProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() => import('./core/widgets/links_probe_screen').then((m) => ({ default: m.LinksProbeScreen })))
-    : null;
-
 const ReaderProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() =>
@@ -342,28 +332,6 @@ const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuild
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
-    if (LinksProbeScreen && settings.name === 'LinksProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <LinksProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (RoutesProbeScreen && settings.name === 'RoutesProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <RoutesProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     if (ReaderProbeScreen && settings.name === 'ReaderProbeScreen') {
       return Route.page(
         settings,

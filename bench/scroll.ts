@@ -7,11 +7,11 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import {
   buildForBench,
   launchBenchBrowser,
   median,
+  signInThroughScreens,
   startBenchServers,
   stopBenchServers,
 } from './bench_tools';
@@ -179,11 +179,7 @@ try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`${item.name}: ${error.message}`));
     if (item.name !== cases[0].name) {
-      await page.goto(`${app}/?route=ShellProbeScreen`);
-      await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-      await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      await page.getByText('signed in').waitFor();
+      await signInThroughScreens(page, app);
     }
     await item.open(page);
     const cdp = await context.newCDPSession(page);

@@ -1,4 +1,4 @@
-import { apiUrl, control, expect, openSignedIn, type Page, test } from './fixtures';
+import { apiUrl, control, expect, openSignedIn, type Page, storeDemoSignIn, test } from './fixtures';
 
 /** The app's share sheet hands its address to the page's Web Share; the test keeps it. */
 async function catchShares(page: Page): Promise<void> {
@@ -117,10 +117,12 @@ test('a link with a malformed option opens nothing and does not break the app', 
 });
 
 test('a tapped push from the stand-in opens its category grid', async ({ page, pageErrors }) => {
-  await openSignedIn(page);
-  await expect
-    .poll(async () => (await (await fetch(`${apiUrl}/__control/push/tokens`)).json()).data.length)
-    .toBeGreaterThan(0);
+  const uploads = async () => (await (await fetch(`${apiUrl}/__control/push/tokens`)).json()).data.length;
+  // The sign-in's own start uploads the token too: the push must wait for this page's upload.
+  await storeDemoSignIn(page);
+  const before = await uploads();
+  await page.goto('/');
+  await expect.poll(uploads).toBeGreaterThan(before);
   await control('push', {
     opened: true,
     title: 'Нове в категорії',

@@ -69,9 +69,9 @@ describe('the catalogue of the stand-in', () => {
     await call({ method: 'POST', url: '/api/audiobooks/501/like' });
     await call({ method: 'POST', url: '/api/audiobooks/501/mark-as-read' });
     const shelf = async (segment: string, payload: object = {}) =>
-      (await call({ method: 'POST', url: `/api/books/${segment}/filter?page=1`, payload })).body.data.items.map(
-        (book: { id: number; type: number }) => `${book.type}:${book.id}`,
-      );
+      (
+        await call({ method: 'POST', url: `/api/books/${segment}/filter?page=1`, payload })
+      ).body.data.items.map((book: { id: number; type: number }) => `${book.type}:${book.id}`);
     expect(await shelf('likes')).toHaveLength(2);
     expect(await shelf('likes', { type: 1 })).toEqual(['1:501']);
     expect(await shelf('marked-as-read')).toEqual(['1:501']);

@@ -59,7 +59,8 @@ export class MyBooksLocalDatasourceImpl extends MyBooksDatasource {
     return new BooksInfo(items, pagination);
   }
 
-  async getMyBooksPublishers(section: BookSection): Promise<Publisher[]> {
+  // The choices cover the whole section, whatever the filter.
+  async getMyBooksPublishers(section: BookSection, _filter: BookFilter): Promise<Publisher[]> {
     const publishers: Publisher[] = [];
     for (const record of this.getAllBooks(section)) {
       const publisher = record.publisher.toPublisher();
@@ -68,7 +69,7 @@ export class MyBooksLocalDatasourceImpl extends MyBooksDatasource {
     return publishers;
   }
 
-  async getMyBooksLanguages(section: BookSection): Promise<BookLanguage[]> {
+  async getMyBooksLanguages(section: BookSection, _filter: BookFilter): Promise<BookLanguage[]> {
     const names = [...new Set(this.getAllBooks(section).map((record) => record.language))];
     return names.map((name) => new BookLanguage({ id: -1, name, nativeName: null }));
   }

@@ -42,14 +42,14 @@ export class MyBooksNetworkDatasourceImpl extends MyBooksDatasource {
   }
 
   // The choices cover the whole section, so they are asked with the empty filter.
-  async getMyBooksPublishers(section: BookSection): Promise<Publisher[]> {
+  async getMyBooksPublishers(section: BookSection, _filter: BookFilter): Promise<Publisher[]> {
     const response = await this.client.get(`/api/publishers/books/${sectionSegments[section.index]}`, {
       data: new BookFilter().toJson(),
     });
     return reqList(envelopeOf(response), 'data', PublisherModel.fromJson);
   }
 
-  async getMyBooksLanguages(section: BookSection): Promise<BookLanguage[]> {
+  async getMyBooksLanguages(section: BookSection, _filter: BookFilter): Promise<BookLanguage[]> {
     const response = await this.client.get(`/api/languages/books/${sectionSegments[section.index]}`, {
       data: new BookFilter().toJson(),
     });

@@ -34,11 +34,12 @@ export class MyBooksRepositoryImpl extends MyBooksRepository {
     return this.call((source) => source.getFilteredMyBooks(filter, section, page));
   }
 
-  getMyBooksPublishers(section: BookSection): Promise<Result<Publisher[]>> {
+  // The choices cover the whole section: the filter given is not passed on.
+  getMyBooksPublishers(section: BookSection, _filter: BookFilter): Promise<Result<Publisher[]>> {
     return this.call((source) => source.getMyBooksPublishers(section, new BookFilter()));
   }
 
-  getMyBooksLanguages(section: BookSection): Promise<Result<BookLanguage[]>> {
+  getMyBooksLanguages(section: BookSection, _filter: BookFilter): Promise<Result<BookLanguage[]>> {
     return this.call((source) => source.getMyBooksLanguages(section, new BookFilter()));
   }
 }

@@ -11,6 +11,7 @@ import { showErrorBottomSheet } from '../../../../core/widgets/error_bottom_shee
 import { FiltersTab } from '../../../../core/widgets/filters_tab';
 import { NoInternetBar } from '../../../../core/widgets/no_internet_bar';
 import { ScreenWrapper } from '../../../../core/widgets/screen_wrapper';
+import { SwipePages } from '../../../../core/widgets/swipe_pages';
 import { BottomNavBarCubit } from '../../../bottom_nav_bar/presentation/cubit/bottom_nav_bar_cubit';
 import { NavBarTabs } from '../../../bottom_nav_bar/presentation/cubit/nav_bar_tabs';
 import { BookFilter } from '../../../library/domain/entities/book_filter';
@@ -21,7 +22,6 @@ import { MyBooksFiltersCubit } from '../cubit/my_books_filters_cubit';
 import { MyBooksFiltersDataState } from '../cubit/my_books_filters_state';
 import { MyBooksFailureState, MyBooksLoadingState } from '../cubit/my_books_state';
 import { MyBooksList } from '../widgets/my_books_list';
-import { SectionPages } from '../widgets/section_pages';
 import { Sections } from '../widgets/sections';
 import './my_books_screen.css';
 
@@ -149,7 +149,7 @@ export function MyBooksScreen() {
               filter={filter}
             />
           </div>
-          <SectionPages
+          <SwipePages
             index={tabIndex}
             onIndexChanged={onTabChanged}
             canSwipe={isOnline}

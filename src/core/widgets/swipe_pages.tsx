@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import './section_pages.css';
+import './swipe_pages.css';
 
-interface SectionPagesProps {
+interface SwipePagesProps {
   pages: readonly ReactNode[];
   index: number;
   /** A swipe that settled on another page. */
@@ -9,15 +9,15 @@ interface SectionPagesProps {
   canSwipe: boolean;
 }
 
-/** The section pages side by side: swiped, or moved to `index` when a tab is chosen. */
-export function SectionPages({ pages, index, onIndexChanged, canSwipe }: SectionPagesProps) {
+/** Pages side by side, all kept alive: swiped, or moved to `index` when their tab is chosen. */
+export function SwipePages({ pages, index, onIndexChanged, canSwipe }: SwipePagesProps) {
   const element = useRef<HTMLDivElement>(null);
   // Where a move by a tab is heading: the pages passed on the way do not count as swipes.
   const heading = useRef<number | null>(null);
   const indexRef = useRef(index);
   indexRef.current = index;
 
-  // A screen built again opens on its section without sliding there.
+  // A screen built again opens on its page without sliding there.
   useEffect(() => {
     const pagesElement = element.current;
     if (pagesElement !== null) pagesElement.scrollLeft = indexRef.current * pagesElement.clientWidth;
@@ -45,10 +45,10 @@ export function SectionPages({ pages, index, onIndexChanged, canSwipe }: Section
   };
 
   return (
-    <div className="section-pages" ref={element} onScroll={onScroll} data-swipe={canSwipe}>
+    <div className="swipe-pages" ref={element} onScroll={onScroll} data-swipe={canSwipe}>
       {pages.map((page, pageIndex) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed, one per section
-        <div key={pageIndex} className="section-pages-page" inert={pageIndex !== index}>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed, one per tab
+        <div key={pageIndex} className="swipe-pages-page" inert={pageIndex !== index}>
           {page}
         </div>
       ))}

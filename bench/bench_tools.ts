@@ -1,5 +1,6 @@
 // Small helpers the benches share.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { type Browser, chromium } from '@playwright/test';
 
 export function median(values: number[]): number {
@@ -22,6 +23,18 @@ export async function waitFor(url: string): Promise<void> {
 }
 
 const root = new URL('..', import.meta.url).pathname;
+
+/** A port free at the moment, so that a bench runs beside test runs and other benches. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 /** Builds the app for the stand-in at `apiPort` into a folder of the bench's own; ends the bench when it fails. */
 export function buildForBench(outDir: string, apiPort: number, env: Record<string, string> = {}): void {

@@ -3,26 +3,14 @@
 // transition, and to the end of its sheet's slide. In Chromium with 4x CPU slowdown.
 // Run: npm run bench:page-entry (builds the app for the stand-in API first).
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { median, waitFor } from './bench_tools';
+import { freePort, median, waitFor } from './bench_tools';
 
 const root = new URL('..', import.meta.url).pathname;
 const runs = 10;
 // Its own build folder and ports, so npm start or npm test at the same time are left alone.
 const outDir = join(root, '.tmp', 'bench-page-entry-dist');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const apiPort = await freePort();
 const appPort = await freePort();

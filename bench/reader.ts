@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { BARE_PAGE, firstOpening, hostAddress, routeReaderHost } from '../src/test_support/reader_host_page';
 import {
   buildForBench,
+  freePort,
   launchBenchBrowser,
   median,
   startBenchServers,
@@ -15,8 +16,9 @@ import {
 } from './bench_tools';
 
 const root = new URL('..', import.meta.url).pathname;
-const apiPort = 8896;
-const appPort = 4196;
+// Ports of its own, so that it runs beside test runs and other benches.
+const apiPort = await freePort();
+const appPort = await freePort();
 const runs = Number(process.env.RUNS ?? 10);
 // Its own build folder, so a test run's build in dist/ at the same time is left alone.
 const outDir = join(root, '.tmp', 'bench-reader-dist');
@@ -78,10 +80,17 @@ try {
   }
   await browser.close();
   console.log(`reader page opened to first page shown (median of ${runs}, 4x CPU slowdown, cold start):`);
+  // On a busy machine the bare page itself varies a lot: each run's time over the bare page of its
+  // own round varies less.
+  const bare = times.get(cases[0].name)!;
   for (const [name, values] of times) {
     const sorted = [...values].sort((a, b) => a - b);
+    const over =
+      values === bare
+        ? ''
+        : `   ${median(values.map((value, i) => value - bare[i]!)).toFixed(0)} ms over the bare page`;
     console.log(
-      `  ${name.padEnd(34)} ${median(values).toFixed(0).padStart(5)} ms   (${sorted[0]!.toFixed(0)}–${sorted.at(-1)!.toFixed(0)})`,
+      `  ${name.padEnd(34)} ${median(values).toFixed(0).padStart(5)} ms   (${sorted[0]!.toFixed(0)}–${sorted.at(-1)!.toFixed(0)})${over}`,
     );
   }
   console.log('  goal for the large EPUB: under 300 ms');

@@ -6,6 +6,7 @@ import {
   type SentMessage,
   sentMessages,
 } from '../src/test_support/reader_host_page';
+import { zip } from '../stub-api/generated_files';
 import { apiUrl, expect, type Page, test } from './fixtures';
 
 const EPUB = `${apiUrl}/files/books/101.epub`;
@@ -87,6 +88,25 @@ test('the reader shows the first page of a PDF and turns it', async ({ page }) =
   expect(updates(await sentMessages(page)).map((u) => u.location)).toEqual(['page:1', 'page:2']);
 });
 
+test.describe('a book whose type the app names wrongly opens by its bytes', () => {
+  const cases: [string, string, string, (page: Page) => Promise<boolean | undefined>][] = [
+    [
+      'a PDF named an EPUB',
+      'epub',
+      PDF,
+      (page) => page.frameLocator('iframe').getByRole('img', { name: '1 / 6' }).isVisible(),
+    ],
+    ['an EPUB named a PDF', 'pdf', EPUB, async (page) => chapterHeading(page, 'Початок')?.isVisible()],
+  ];
+  for (const [what, type, bookUrl, firstPageShown] of cases) {
+    test(what, async ({ page, pageErrors }) => {
+      await openReader(page, firstOpening({ book_type: type }), bookUrl);
+      await expect.poll(() => firstPageShown(page)).toBe(true);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
 test('the reader restores its place, and a link out of the book goes to the app as "open_url"', async ({
   page,
 }) => {
@@ -152,4 +172,69 @@ test('a script in a book never runs', async ({ page }) => {
   expect(await chapter.evaluate(() => document.documentElement.getAttribute('data-script-ran'))).toBeNull();
   expect((await sentMessages(page)).map((m) => m.type)).not.toContain('book_remove');
   expect(logged.some((line) => /Blocked script execution|Content Security Policy/i.test(line))).toBe(true);
+});
+
+/**
+ * A two-document EPUB 3 in `language`, its contents document (without a language or direction of its
+ * own) first in reading order, as a data: address.
+ */
+function contentsFirstEpub(language: string, chapter: string): string {
+  const text = (value: string) => new TextEncoder().encode(value);
+  const xhtml = (body: string) =>
+    '<?xml version="1.0" encoding="utf-8"?><html xmlns="http://www.w3.org/1999/xhtml" ' +
+    `xmlns:epub="http://www.idpf.org/2007/ops"><head><title>—</title></head><body>${body}</body></html>`;
+  const bytes = zip([
+    { name: 'mimetype', data: text('application/epub+zip'), deflate: false },
+    {
+      name: 'META-INF/container.xml',
+      data: text(
+        '<?xml version="1.0"?><container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">' +
+          '<rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles></container>',
+      ),
+      deflate: true,
+    },
+    {
+      name: 'OEBPS/content.opf',
+      data: text(
+        '<?xml version="1.0" encoding="utf-8"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="id">' +
+          '<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:identifier id="id">urn:test:contents-first</dc:identifier>' +
+          `<dc:title>—</dc:title><dc:language>${language}</dc:language></metadata>` +
+          '<manifest><item id="nav" href="nav.xhtml" media-type="application/xhtml+xml" properties="nav"/>' +
+          '<item id="c1" href="c1.xhtml" media-type="application/xhtml+xml"/></manifest>' +
+          '<spine><itemref idref="nav"/><itemref idref="c1"/></spine></package>',
+      ),
+      deflate: true,
+    },
+    {
+      name: 'OEBPS/nav.xhtml',
+      data: text(
+        xhtml(`<nav epub:type="toc"><h1>Зміст</h1><ol><li><a href="c1.xhtml">${chapter}</a></li></ol></nav>`),
+      ),
+      deflate: true,
+    },
+    { name: 'OEBPS/c1.xhtml', data: text(xhtml(`<h1>${chapter}</h1><p>${chapter}.</p>`)), deflate: true },
+  ]);
+  return `data:application/epub+zip;base64,${Buffer.from(bytes).toString('base64')}`;
+}
+
+test.describe("a contents document in the reading order shows its entries, in the book's language and direction", () => {
+  const cases: [string, string, { lang: string; dir: string }][] = [
+    ['ar', 'الفصل الأول', { lang: 'ar', dir: 'rtl' }],
+    ['uk', 'Перший розділ', { lang: 'uk', dir: '' }],
+  ];
+  for (const [language, entry, expected] of cases) {
+    test(language, async ({ page, pageErrors }) => {
+      await openReader(page, firstOpening(), contentsFirstEpub(language, entry));
+      await expect.poll(() => chapterHeading(page, 'Зміст')?.isVisible()).toBe(true);
+      const contents = page.frames().find((frame) => frame.url().startsWith('blob:'))!;
+      await expect(contents.getByRole('link', { name: entry })).toBeVisible();
+      expect(
+        await contents.evaluate(() => ({
+          lang: document.documentElement.lang,
+          dir: document.documentElement.dir,
+        })),
+      ).toEqual(expected);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });

@@ -144,6 +144,8 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   expect(JSON.parse(upload!.body.settings).location).toBe(second);
   expect((await storedPlace(page, 101))?.location).toBe(second);
 
+  // Offline the app opens from the service worker's copy, there once the worker controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await openProbe(page);
   await read(page, 101);

@@ -6,6 +6,7 @@ import type { View } from 'foliate-js/view.js';
 import type { BookRenderer, RendererEvents } from './book_renderer';
 import type { ReaderSettings, Theme } from './reader_settings';
 import type { Place } from './reading_session';
+import { applyBookLanguage } from './text_direction';
 import { ZipArchive } from './zip_archive';
 
 const COLOURS: Readonly<Record<Theme, { readonly text: string; readonly background: string }>> = {
@@ -24,6 +25,10 @@ interface RelocateDetail {
 /** Keeps the name the library defines itself under; the import above registers the class. */
 const VIEW_TAG = 'foliate-view';
 
+const EMPTY_CONTENTS =
+  '<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops">' +
+  '<body><nav epub:type="toc"><ol/></nav></body></html>';
+
 /**
  * EPUB pages through the renderer library: it lays out one chapter at a time in a frame of its
  * own (sandboxed, no script) and counts progress by the chapters' sizes, so the first page needs
@@ -39,6 +44,7 @@ export class EpubRenderer implements BookRenderer {
     host: HTMLElement,
     private readonly book: EPUB,
     private readonly events: RendererEvents,
+    private readonly language: string,
   ) {
     this.view = document.createElement(VIEW_TAG) as View;
     host.append(this.view);
@@ -62,12 +68,25 @@ export class EpubRenderer implements BookRenderer {
 
   static async create(bytes: ArrayBuffer, host: HTMLElement, events: RendererEvents): Promise<EpubRenderer> {
     const zip = ZipArchive.open(bytes);
+    // The reader shows no table of contents, and a long book's takes longer to read than its first
+    // chapter: while the package is read, the contents document (the only one it asks for after the
+    // package document itself, outside META-INF) is an empty one. Shown as a chapter, it is the real one.
+    let reading = true;
+    let documents = 0;
     const book = await new EPUB({
-      loadText: (name) => zip.readText(name),
+      loadText: (name) =>
+        reading && !name.startsWith('META-INF/') && documents++ > 0
+          ? Promise.resolve(EMPTY_CONTENTS)
+          : zip.readText(name),
       loadBlob: (name, type) => zip.readBlob(name, type),
       getSize: (name) => zip.size(name),
     }).init();
-    return new EpubRenderer(host, book, events);
+    reading = false;
+    // The chapters get the book's language and direction from here (`attach`), where the view
+    // would ask Intl for the direction before the first page.
+    const language = [book.metadata?.language ?? ''].flat()[0] ?? '';
+    if (book.metadata) book.metadata.language = undefined;
+    return new EpubRenderer(host, book, events, language);
   }
 
   async open(start: { readonly location: string | null; readonly fraction: number | null }): Promise<void> {
@@ -137,6 +156,7 @@ export class EpubRenderer implements BookRenderer {
 
   /** The chapter's document is the library's frame: its keys, taps and selections are ours to watch. */
   private attach(doc: Document, index: number): void {
+    applyBookLanguage(doc.documentElement, this.language);
     doc.addEventListener('keydown', (event) => this.events.key(event));
     doc.addEventListener('keyup', (event) => this.events.key(event));
     doc.addEventListener('selectionchange', () => {

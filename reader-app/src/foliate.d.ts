@@ -43,6 +43,8 @@ declare module 'foliate-js/epub.js' {
   export class EPUB implements FoliateBook {
     constructor(loader: EpubLoader);
     readonly sections: readonly { readonly linear?: string }[];
+    /** The package's metadata; "language" holds one tag or several. */
+    readonly metadata?: { language?: string | readonly string[] };
     init(): Promise<EPUB>;
   }
 }

@@ -1,5 +1,6 @@
 import { AppBridge } from './app_bridge';
 import type { BookRenderer, RendererEvents } from './book_renderer';
+import { startPdfWorker } from './pdf_worker';
 import { autoBrightness, DEFAULT_SETTINGS, type ReaderSettings, readSettings } from './reader_settings';
 import type { Place } from './reading_session';
 import { ReadingSession } from './reading_session';
@@ -46,22 +47,28 @@ function touchesDevice(settings: ReaderSettings): boolean {
   );
 }
 
-async function loadRenderer(pdf: boolean, bytes: ArrayBuffer, events: RendererEvents): Promise<BookRenderer> {
+async function loadRenderer(
+  pdf: boolean,
+  bytes: ArrayBuffer,
+  events: RendererEvents,
+  pdfWorker: Worker | null,
+): Promise<BookRenderer> {
   if (pdf) {
     const { PdfRenderer } = await import('./pdf_renderer');
-    return PdfRenderer.create(bytes, host, events);
+    return PdfRenderer.create(bytes, host, events, pdfWorker ?? startPdfWorker());
   }
   const { EpubRenderer } = await import('./epub_renderer');
   return EpubRenderer.create(bytes, host, events);
 }
 
 async function start(): Promise<void> {
-  // Both asks go out at once, and the EPUB renderer (most books are EPUBs) loads meanwhile.
+  // Both asks go out at once. The book's type then tells which renderer to load: each is large, and
+  // its evaluation would hold up a book of the other type (the page preloads the EPUB one's code).
   const bookText = bridge.call<string>('get_book');
   const bytes = bridge.call<ArrayBuffer>('book_file');
-  import('./epub_renderer').catch(report);
   const session = new ReadingSession(JSON.parse(await bookText) as Record<string, unknown>);
-  if (session.isPdf) import('./pdf_renderer').catch(report);
+  const pdfWorker = session.isPdf ? startPdfWorker() : null;
+  (session.isPdf ? import('./pdf_renderer') : import('./epub_renderer')).catch(report);
   document.documentElement.style.setProperty('--reader-top', `${session.topOffset}px`);
 
   const { settings, extra } = readSettings(session.configuration);
@@ -119,9 +126,10 @@ async function start(): Promise<void> {
         if (renderer) (back ? renderer.goTo(back) : renderer.goToStart()).catch(report);
         return;
       }
-      const { readProgress, bookUpdate } = session.moveTo(place);
-      send('read_progress', readProgress);
-      send('book_update', bookUpdate);
+      const moved = session.moveTo(place);
+      if (!moved) return;
+      send('read_progress', moved.readProgress);
+      send('book_update', moved.bookUpdate);
     },
     selectionChanged(bottom) {
       if (bottom === null) {
@@ -178,7 +186,9 @@ async function start(): Promise<void> {
   });
 
   const book = await bytes;
-  renderer = await loadRenderer(isPdfBytes(book) || (session.isPdf && book.byteLength === 0), book, events);
+  const pdf = isPdfBytes(book) || (session.isPdf && book.byteLength === 0);
+  if (!pdf) pdfWorker?.terminate();
+  renderer = await loadRenderer(pdf, book, events, pdf ? pdfWorker : null);
   renderer.apply(settings);
   await renderer.open(session.start);
   host.setAttribute('aria-busy', 'false');

@@ -1,10 +1,7 @@
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { BookRenderer, RendererEvents } from './book_renderer';
 import type { ReaderSettings } from './reader_settings';
 import type { Place } from './reading_session';
-
-GlobalWorkerOptions.workerSrc = workerUrl;
 
 const PAGE_PREFIX = 'page:';
 
@@ -35,7 +32,14 @@ export class PdfRenderer implements BookRenderer {
     });
   }
 
-  static async create(bytes: ArrayBuffer, host: HTMLElement, events: RendererEvents): Promise<PdfRenderer> {
+  /** `worker` is the engine's worker (`startPdfWorker`), already loading. */
+  static async create(
+    bytes: ArrayBuffer,
+    host: HTMLElement,
+    events: RendererEvents,
+    worker: Worker,
+  ): Promise<PdfRenderer> {
+    GlobalWorkerOptions.workerPort = worker;
     // No script from the document: no eval of its functions, no scripting of its forms.
     const pdf = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, enableXfa: false })
       .promise;
@@ -92,6 +96,9 @@ export class PdfRenderer implements BookRenderer {
     this.canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
     this.canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
     const task = pdfPage.render({ canvas: this.canvas, viewport });
+    // The engine pauses between slices of the drawing (the build keeps it from waiting for a frame
+    // each time): the next slice comes after whatever else waits, such as a tap.
+    task.onContinue = (next: () => void) => setTimeout(next, 0);
     this.task = task;
     try {
       await task.promise;

@@ -34,10 +34,18 @@ describe('ReadingSession', () => {
       bookUpdate: { percentage: 0.2, read_percentage: 0.5, location: 'a', annotations: [] },
     });
     session.moveTo(place(0.6, 0.7, 'b'));
-    expect(session.moveTo(place(0.1, 0.2, 'c')).bookUpdate).toMatchObject({
+    expect(session.moveTo(place(0.1, 0.2, 'c'))?.bookUpdate).toMatchObject({
       percentage: 0.2,
       read_percentage: 0.7,
     });
+  });
+
+  it('reports a place once, however often the renderer reports it', () => {
+    const session = new ReadingSession({});
+    expect(session.moveTo(place(0.1, 0.2, 'a'))).not.toBeNull();
+    expect(session.moveTo(place(0.1, 0.2, 'a'))).toBeNull();
+    expect(session.moveTo(place(0.1, 0.25, 'a'))).not.toBeNull();
+    expect(session.moveTo(place(0.1, 0.25, 'b'))).not.toBeNull();
   });
 
   it('keeps the annotations of the last visit and adds new ones', () => {

@@ -83,8 +83,13 @@ export class ReadingSession {
     return free === null || (Number.isFinite(place.start) ? place.start : 0) < free;
   }
 
-  /** Moves to an allowed place; answers the two messages that report it. */
-  moveTo(place: Place): { readProgress: unknown; bookUpdate: unknown } {
+  /**
+   * Moves to an allowed place; answers the two messages that report it, or null when the reader
+   * stands there already (a renderer reports its place again after each new layout of a page).
+   */
+  moveTo(place: Place): { readProgress: unknown; bookUpdate: unknown } | null {
+    const current = this.place;
+    if (current && current.location === place.location && current.fraction === place.fraction) return null;
     this.place = place;
     this.readPercentage = Math.max(this.readPercentage, place.fraction);
     return {

@@ -23,6 +23,19 @@ describe('ZipArchive', () => {
     expect([await zipped.read('missing'), zipped.size('missing')]).toEqual([null, 0]);
   });
 
+  it('fails the read of an entry whose compressed data is broken', async () => {
+    const bytes = archive();
+    const name = 'OEBPS/розділ.xhtml';
+    const entry = ZipArchive.open(bytes.slice().buffer).entries.find((e) => e.filename === name)!;
+    // Past the local header (30 bytes and the name), block type 3 does not exist.
+    bytes.fill(
+      0xff,
+      entry.localHeaderOffset + 30 + text(name).length,
+      entry.localHeaderOffset + 40 + text(name).length,
+    );
+    await expect(ZipArchive.open(bytes.slice().buffer).readText(name)).rejects.toThrow();
+  });
+
   it.each([
     ['bytes that are no zip', new TextEncoder().encode('not a zip at all, just text').buffer],
     ['an archive cut short', archive().slice(0, 40).buffer],

@@ -82,8 +82,14 @@ export class ZipArchive {
     const data = this.bytes.subarray(start, start + entry.compressedSize);
     if (entry.method === 0) return data;
     if (entry.method !== 8) throw new ZipFormatError(`unsupported compression in ${name}`);
-    const stream = new Blob([data]).stream().pipeThrough(new DecompressionStream('deflate-raw'));
-    return new Uint8Array(await new Response(stream).arrayBuffer());
+    // Written straight into the inflater: through a blob's stream it took a slow phone several times
+    // as long per entry.
+    const inflater = new DecompressionStream('deflate-raw');
+    const writer = inflater.writable.getWriter();
+    // A failure shows on the reading side; the writer's own promises would go unhandled.
+    writer.write(data).catch(() => {});
+    writer.close().catch(() => {});
+    return new Uint8Array(await new Response(inflater.readable).arrayBuffer());
   }
 
   async readText(name: string): Promise<string | null> {

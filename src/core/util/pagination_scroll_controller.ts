@@ -28,6 +28,8 @@ export class PaginationScrollController {
   private loading = false;
   private finished = false;
   private currentPage = 1;
+  /** The page the last load asked for. */
+  private lastAsked = 1;
   private currentThreshold = 0.5;
   private lastLoad: number = Date.now();
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -85,6 +87,16 @@ export class PaginationScrollController {
     if (this.shouldLoadOnInit) void this.loadData();
   }
 
+  /** Asks for the page of the last load again (one that failed), and goes on paging from there. */
+  retry(): void {
+    this.requireInit();
+    this.cancelWait();
+    this.generation++;
+    this.finished = false;
+    this.currentPage = this.lastAsked;
+    void this.loadData();
+  }
+
   dispose(options: { shouldDisposeController?: boolean } = {}): void {
     this.cancelWait();
     this.generation++;
@@ -116,6 +128,7 @@ export class PaginationScrollController {
     const generation = this.generation;
     this.loading = true;
     this.lastLoad = Date.now();
+    this.lastAsked = this.currentPage;
     let hasMore: boolean | null;
     try {
       hasMore = await action();

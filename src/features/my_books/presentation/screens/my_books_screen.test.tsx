@@ -124,7 +124,8 @@ describe('BookItem', () => {
     const [first, last] = rowsOf('READING') as HTMLElement[];
     const height = (row: HTMLElement) => (row.querySelector('.book-item-info') as HTMLElement).style.height;
     expect([height(first!), height(last!)]).toEqual(['107px', '75px']);
-    expect([first!.querySelector('hr') !== null, last!.querySelector('hr') !== null]).toEqual([true, false]);
+    const divided = (row: HTMLElement) => row.classList.contains('book-item-divided');
+    expect([divided(first!), divided(last!)]).toEqual([true, false]);
   });
 
   it('offline hides the more button and allows only books with their files on the device', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../../../app_config';
 import { sl } from '../../../../core/di/service_locator';
-import { useNavigator } from '../../../../core/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../core/navigation/navigator';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { ReaderOpener } from '../../../../core/util/reader_opener';
@@ -11,30 +11,59 @@ import { NetworkWrapperBuilder } from '../../../../core/widgets/network_wrapper_
 import { ReadListenButton } from '../../../../core/widgets/read_listen_button';
 import { showDialog } from '../../../../core/widgets/show_dialog';
 import { AudioBook } from '../../../library/domain/entities/audio_book';
-import type { Book } from '../../../library/domain/entities/book';
 import { EBook } from '../../../library/domain/entities/e_book';
 import { type BookCubit, loadBook } from '../../../library/presentation/cubit/book_cubit';
-import { BookPlayerToken } from '../../../player/domain/book_player';
+import { PlayerCubit } from '../../../player/presentation/cubit/player_cubit';
 
-/** The loading window shows this long before the book is asked for. */
-const OPEN_DELAY_MS = 100;
+/** The loading window waits this long before the button turns busy. */
+const OPENING_DELAY = 100;
 
-/** Shows the loading window over everything; the function it returns closes it, once. */
+/** Hands its caller the way to close the window it is shown in, while that window is on top. */
+function DialogCloser({ onBuilt }: { onBuilt: (close: () => void) => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: handed over once, when the window is built
+  useEffect(() => {
+    let open = true;
+    onBuilt(() => {
+      if (open && navigator.current === route) navigator.pop();
+      open = false;
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return null;
+}
+
+/** Shows the loading window without waiting for it; gives the closing of that window. */
 function showLoadingWindow(navigator: NavigatorState): () => void {
-  const root = navigator.root;
-  void showDialog(root, () => <LoadingFullScreenModalWindow />, { barrierDismissible: false });
-  const window = root.current;
-  let isOpen = true;
+  let close: (() => void) | null = null;
+  let closedEarly = false;
+  void showDialog(
+    navigator,
+    () => (
+      <>
+        <DialogCloser
+          onBuilt={(closeWindow) => {
+            close = closeWindow;
+            if (closedEarly) closeWindow();
+          }}
+        />
+        <LoadingFullScreenModalWindow />
+      </>
+    ),
+    { barrierDismissible: false },
+  );
   return () => {
-    if (!isOpen) return;
-    isOpen = false;
-    if (window !== null && root.current === window && root.canPop()) root.pop();
+    if (close === null) closedEarly = true;
+    else close();
   };
 }
 
-/** Whether the device holds what the book needs without a connection. */
-function hasDeviceCopy(book: Book): boolean {
-  if (book instanceof EBook) return (book.localFile ?? '') !== '';
+function canOpen(book: unknown, isOnline: boolean): boolean {
+  if (isOnline) return true;
+  if (book instanceof EBook) return Boolean(book.localFile);
   return book instanceof AudioBook && book.localFiles.length > 0;
 }
 
@@ -43,15 +72,11 @@ interface MyBookReadButtonProps {
   onRefresh: () => void;
 }
 
-/**
- * "Read" or "listen" of a My Books row: loads the book in full under the loading window, then opens
- * the reader or the player. A book that cannot be loaded closes the window and shows why.
- */
+/** "Read" or "listen" on a book row: opens the reader or starts the player, offline only what the device has. */
 export function MyBookReadButton({ cubit, onRefresh }: MyBookReadButtonProps) {
   const navigator = useNavigator();
   const book = useCubit(cubit, (state) => state.entity.book);
-  const [isOpening, setOpening] = useState(false);
-  const busy = useRef(false);
+  const [opening, setOpening] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -59,15 +84,19 @@ export function MyBookReadButton({ cubit, onRefresh }: MyBookReadButtonProps) {
       mounted.current = false;
     };
   }, []);
-
-  const finish = () => {
-    busy.current = false;
-    if (mounted.current) setOpening(false);
+  const setOpeningIfShown = (value: boolean) => {
+    if (mounted.current) setOpening(value);
   };
 
-  const openReaderWithData = async (ebook: EBook, closeWindow: () => void) => {
+  const onListen = (audioBook: AudioBook) => {
+    void sl.get(PlayerCubit).setBook(audioBook);
+    setOpeningIfShown(false);
+    void sl.get(AppConfig).globalNavigation.currentState?.pushNamed('PlayerScreen');
+  };
+
+  const openReader = async (eBook: EBook, closeWindow: () => void) => {
     await ReaderOpener.shared.openReaderWithData(
-      ebook,
+      eBook,
       cubit,
       (message) => {
         closeWindow();
@@ -75,27 +104,19 @@ export function MyBookReadButton({ cubit, onRefresh }: MyBookReadButtonProps) {
       },
       { beforePushReader: async () => closeWindow() },
     );
-    finish();
+    setOpeningIfShown(false);
     onRefresh();
   };
 
-  const onListen = (audioBook: AudioBook) => {
-    void sl.get(BookPlayerToken).setBook(audioBook);
-    finish();
-    void sl.get(AppConfig).globalNavigation.currentState?.pushNamed('PlayerScreen');
-  };
-
   const onBookOpen = async () => {
-    if (busy.current) return;
-    busy.current = true;
     const closeWindow = showLoadingWindow(navigator);
-    await new Promise((resolve) => setTimeout(resolve, OPEN_DELAY_MS));
-    if (mounted.current) setOpening(true);
+    await new Promise((resolve) => setTimeout(resolve, OPENING_DELAY));
+    setOpeningIfShown(true);
     void loadBook(
       cubit,
       (loaded) => {
         if (loaded instanceof EBook) {
-          void openReaderWithData(loaded, closeWindow);
+          void openReader(loaded, closeWindow);
         } else if (loaded instanceof AudioBook) {
           closeWindow();
           onListen(loaded);
@@ -103,9 +124,10 @@ export function MyBookReadButton({ cubit, onRefresh }: MyBookReadButtonProps) {
       },
       {
         forReading: true,
+        // A book that cannot be loaded ends the wait with the error, not a window that never closes.
         onFailure: (failure) => {
           closeWindow();
-          finish();
+          setOpeningIfShown(false);
           showErrorBottomSheet(navigator, failure.errorMessage);
         },
       },
@@ -115,12 +137,12 @@ export function MyBookReadButton({ cubit, onRefresh }: MyBookReadButtonProps) {
   return (
     <NetworkWrapperBuilder
       builder={(isOnline) => {
-        const isEnabled = !isOpening && (isOnline || hasDeviceCopy(book));
+        const enabled = !opening && canOpen(book, isOnline);
         return (
           <ReadListenButton
             isEbook={book instanceof EBook}
-            isEnabled={isEnabled}
-            onTap={isEnabled ? () => void onBookOpen() : null}
+            isEnabled={enabled}
+            onTap={enabled ? () => void onBookOpen() : null}
           />
         );
       }}

@@ -48,7 +48,7 @@ export function MyBooksList({ books, section, onRefresh, scrollController, isLoa
             />
           </div>
         ) : (
-          <>
+          <div className="my-books-list-rows">
             {books.map((book, index) => (
               <BookItem
                 key={String(book.bookId)}
@@ -58,7 +58,7 @@ export function MyBooksList({ books, section, onRefresh, scrollController, isLoa
               />
             ))}
             <NavBarSpacer />
-          </>
+          </div>
         )}
       </div>
       <div className="my-books-list-fade" />

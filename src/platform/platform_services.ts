@@ -40,6 +40,9 @@ import { WebImageCompressor } from './image_compressor/web_image_compressor';
 import { FakeKeyboard } from './keyboard/fake_keyboard';
 import type { Keyboard } from './keyboard/keyboard';
 import { WebKeyboard } from './keyboard/web_keyboard';
+import { FakeLaunchScreen } from './launch_screen/fake_launch_screen';
+import type { LaunchScreen } from './launch_screen/launch_screen';
+import { WebLaunchScreen } from './launch_screen/web_launch_screen';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle } from './lifecycle/fake_app_lifecycle';
@@ -102,6 +105,7 @@ export interface PlatformServices {
   readonly shareSheet: ShareSheet;
   readonly restorationStore: RestorationStore;
   readonly boxStore: BoxStore;
+  readonly launchScreen: LaunchScreen;
 }
 
 export function defaultPlatformServices(): PlatformServices {
@@ -144,6 +148,7 @@ export function defaultPlatformServices(): PlatformServices {
     restorationStore: new WebRestorationStore(),
     // The device's web view keeps IndexedDB as a browser does.
     boxStore: new WebBoxStore(),
+    launchScreen: new WebLaunchScreen(),
   };
 }
 
@@ -175,6 +180,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     shareSheet: new FakeShareSheet(),
     restorationStore: new FakeRestorationStore(),
     boxStore: new FakeBoxStore(),
+    launchScreen: new FakeLaunchScreen(),
     ...overrides,
   };
 }

@@ -11,6 +11,7 @@ import type { FileStore } from '../../platform/file_store/file_store';
 import type { ImageCacheIndex } from '../../platform/image_cache_index/image_cache_index';
 import type { ImageCompressor } from '../../platform/image_compressor/image_compressor';
 import type { Keyboard } from '../../platform/keyboard/keyboard';
+import type { LaunchScreen } from '../../platform/launch_screen/launch_screen';
 import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { LocalNotifications } from '../../platform/local_notifications/local_notifications';
 import type { OrientationPort } from '../../platform/orientation/orientation_port';
@@ -47,6 +48,7 @@ export const UrlLauncherToken = createToken<UrlLauncher>('UrlLauncher');
 export const ShareSheetToken = createToken<ShareSheet>('ShareSheet');
 export const RestorationStoreToken = createToken<RestorationStore>('RestorationStore');
 export const BoxStoreToken = createToken<BoxStore>('BoxStore');
+export const LaunchScreenToken = createToken<LaunchScreen>('LaunchScreen');
 
 /** The app's version information, read once at start-up. */
 export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
@@ -75,6 +77,7 @@ export function registerPlatformServices(locator: ServiceLocator, services: Plat
   locator.registerSingleton(ShareSheetToken, services.shareSheet);
   locator.registerSingleton(RestorationStoreToken, services.restorationStore);
   locator.registerSingleton(BoxStoreToken, services.boxStore);
+  locator.registerSingleton(LaunchScreenToken, services.launchScreen);
   // Crash reporter, analytics and push are registered by the Firebase step, as the app wires them.
   pendingReporting.set(locator, services);
 }

@@ -1,0 +1,7 @@
+/**
+ * The picture the page shows before any script has run: the app's background and logo, as a phone
+ * shows an app's launch screen. The view tree hides it once it has drawn its first screen.
+ */
+export interface LaunchScreen {
+  hide(): void;
+}

@@ -19,7 +19,7 @@ function appendMember(parts: string[], key: string, value: unknown): void {
   } else if (value instanceof Date) {
     parts.push(`${key}=${encodeValue(value.toISOString())}`);
   } else if (Array.isArray(value)) {
-    value.forEach((item, index) => appendMember(parts, `${key}[${index}]`, item));
+    for (const [index, item] of value.entries()) appendMember(parts, `${key}[${index}]`, item);
   } else if (typeof value === 'object') {
     for (const [name, item] of Object.entries(value)) appendMember(parts, `${key}[${name}]`, item);
   } else {

@@ -3,18 +3,21 @@ import { createRoot } from 'react-dom/client';
 import { BaseLifecycleListener } from './base_lifecycle_listener';
 import { PreferencesStoreToken, registerPlatformServices } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
+import { whenFirstScreenShown } from './core/navigation/first_screen';
 import { StartFailureBoundary } from './core/screens/start_failure_boundary';
 import { showStartFailure } from './core/screens/start_failure_window';
 import { CodegenLoader } from './core/translations/codegen_loader';
 import { initLocalisation } from './core/translations/localisation';
 import { setTranslations } from './core/translations/tr';
 import { ScreenOrientation, setOrientation } from './core/util/set_orientation';
+import { LaunchScreenHider } from './core/widgets/launch_screen_hider';
 import { SnackBarHost } from './core/widgets/scaffold_messenger';
 import { ScreenSizeMeasurer } from './core/widgets/screen_size_measurer';
 import { LocalStorageRepository } from './features/auth/domain/repositories/local_storage_repository';
 import { UncaughtErrorReporter } from './features/firebase/data/uncaught_error_reporter';
 import { InjectionContainer } from './injection_container';
 import { MyApp } from './my_app';
+import { WebLaunchScreen } from './platform/launch_screen/web_launch_screen';
 import { defaultPlatformServices } from './platform/platform_services';
 import { defaultServiceWorker } from './platform/service_worker/default_service_worker';
 import './app.css';
@@ -35,9 +38,11 @@ async function main(): Promise<void> {
     onUncaughtError: reportUncaught,
     onCaughtError: reportUncaught,
   });
-  void defaultServiceWorker().register();
+  // The worker's copy of the app is made once the first screen is there.
+  void whenFirstScreenShown().then(() => defaultServiceWorker().register());
   root.render(
     <StrictMode>
+      <LaunchScreenHider />
       <StartFailureBoundary>
         <BaseLifecycleListener>
           <ScreenSizeMeasurer
@@ -62,4 +67,5 @@ main().catch((error: unknown) => {
     console.error(`Start-up failed: ${error instanceof Error ? error.name : typeof error}`);
   }
   showStartFailure(document.getElementById('root')!);
+  new WebLaunchScreen().hide();
 });

@@ -468,6 +468,13 @@ export const RouteGenerator = {
     });
   },
 
+  /** Starts loading the splash screen's code; resolves when it has loaded or failed. */
+  preloadSplashScreen(): Promise<void> {
+    return accountScreens.splash.preload().catch(() => {
+      // Pushing the route later tries again and shows its own failure.
+    });
+  },
+
   /**
    * Starts loading the code of the splash and account screens, so each page has its content in the
    * first frame of its entry; resolves when all have loaded or one has failed.

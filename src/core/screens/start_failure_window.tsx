@@ -4,6 +4,7 @@ import { CTextStyle } from '../style/c_text_style';
 import { ukTable } from '../translations/uk_table';
 import { BaseIcon } from '../widgets/base_icon';
 import { BaseModalWindow } from '../widgets/base_modal_window';
+import '../../app.css';
 import './start_failure_window.css';
 
 /**

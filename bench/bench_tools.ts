@@ -114,16 +114,38 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+export interface StaticServerOptions {
+  /** Paths answered 404, such as a service worker the bench does not want. */
+  readonly missing?: readonly string[];
+  /** Answers requests under "/__bench/": what a page under test tells the bench, or waits for. */
+  readonly bench?: (path: string, query: URLSearchParams) => Promise<string> | string;
+}
+
 /**
  * Serves a build as a web host would: files of `assets/` (their names carry a hash) cached for a
  * year, everything else revalidated; a path that names no file gets index.html. It logs each
  * request, so a bench can tell what was fetched before a moment of the page.
  */
-export function serveStatic(dir: string, port: number): Promise<StaticServer> {
+export function serveStatic(
+  dir: string,
+  port: number,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const requests: ServedRequest[] = [];
   const server = createHttpServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?', 1)[0]!);
+    const [rawPath, search = ''] = (req.url ?? '/').split('?', 2) as [string, string?];
+    const path = decodeURIComponent(rawPath);
     requests.push({ path, at: Date.now() });
+    if (path.startsWith('/__bench/') && options.bench) {
+      void Promise.resolve(options.bench(path, new URLSearchParams(search))).then((text) =>
+        res.writeHead(200, { 'content-type': 'text/plain', 'cache-control': 'no-store' }).end(text),
+      );
+      return;
+    }
+    if (options.missing?.includes(path)) {
+      res.writeHead(404).end();
+      return;
+    }
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir + sep) && file !== dir) {
       res.writeHead(403).end();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AppConfig } from '../../app_config';
 import { DownloadManagerToken, FileStoreToken } from '../../core/di/platform_tokens';
 import { sl } from '../../core/di/service_locator';
 import { SharedPreferencesRepository } from '../../core/helper/shared_preferences_repository';
@@ -18,11 +19,14 @@ import { LibraryRepositoryImpl } from '../../features/library/data/repositories/
 import { AudioBook } from '../../features/library/domain/entities/audio_book';
 import { BookId } from '../../features/library/domain/entities/book_id';
 import { BookType } from '../../features/library/domain/entities/book_type';
+import { DEFAULT_PARALLEL } from './web_download_manager';
 
 // A test build's page: downloads the chapters of one audio book of the stand-in through the app's
 // own local-copy store, download manager and file store, then reads every file back and prints
-// one line per chapter (id, bytes, SHA-256) for the browser test to compare. With "bench" in the
-// address it downloads nothing and offers `window.downloadBench` to bench/download.ts instead.
+// one line per chapter (id, bytes, SHA-256) for the browser test to compare. With "bench=manager"
+// or "bench=bare" in the address it runs one download of bench/download.ts instead and tells the
+// bench's server when it starts and ends: the bench drives no browser tools meanwhile, whose
+// network records would hold the bytes.
 
 async function sha256(bytes: Uint8Array): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
@@ -90,21 +94,16 @@ async function downloadOnce(bookId: number): Promise<string[]> {
   return lines;
 }
 
-export interface DownloadBenchRun {
+interface DownloadBenchRun {
   readonly ms: number;
   readonly bytes: number;
 }
 
-/** What bench/download.ts calls: the same files through the download manager or a bare fetch. */
-export interface DownloadBench {
-  manager(urls: readonly string[]): Promise<DownloadBenchRun>;
-  bare(urls: readonly string[], parallel: number): Promise<DownloadBenchRun>;
-}
-
 const BENCH_FOLDER = 'bench-downloads';
 
-const downloadBench: DownloadBench = {
-  async manager(urls) {
+/** The same files through the download manager or a bare fetch, both with the manager's number of requests at a time. */
+const downloadBench = {
+  async manager(urls: readonly string[]): Promise<DownloadBenchRun> {
     const manager = sl.get(DownloadManagerToken);
     const store = sl.get(FileStoreToken);
     await store.delete(BENCH_FOLDER);
@@ -122,7 +121,7 @@ const downloadBench: DownloadBench = {
     await store.delete(BENCH_FOLDER);
     return { ms, bytes };
   },
-  async bare(urls, parallel) {
+  async bare(urls: readonly string[]): Promise<DownloadBenchRun> {
     let next = 0;
     let bytes = 0;
     const started = performance.now();
@@ -136,20 +135,35 @@ const downloadBench: DownloadBench = {
         }
       }
     };
-    await Promise.all(Array.from({ length: parallel }, worker));
+    await Promise.all(Array.from({ length: DEFAULT_PARALLEL }, worker));
     return { ms: performance.now() - started, bytes };
   },
 };
+
+/** One run of bench/download.ts: its server holds "ready" until it has measured the memory before. */
+async function benchRun(kind: string, query: URLSearchParams): Promise<string[]> {
+  const bytes = Number(query.get('bytes'));
+  const urls = Array.from(
+    { length: Number(query.get('files')) },
+    (_, i) => `${sl.get(AppConfig).api}/files/bench/${i + 1}.bin?size=${bytes}`,
+  );
+  await fetch('/__bench/ready');
+  const run = await (kind === 'manager' ? downloadBench.manager(urls) : downloadBench.bare(urls));
+  await fetch(`/__bench/done?ms=${run.ms}&bytes=${run.bytes}&parallel=${DEFAULT_PARALLEL}`);
+  return [`${kind}: ${run.bytes} bytes in ${run.ms.toFixed(0)} ms`];
+}
 
 export function DownloadProbeScreen() {
   const [lines, setLines] = useState<readonly string[]>([]);
   const [done, setDone] = useState(false);
 
   useEffect(() => {
-    if (window.location.href.includes('bench')) {
-      (window as { downloadBench?: DownloadBench }).downloadBench = downloadBench;
-      setLines(['bench ready']);
-      setDone(true);
+    const query = new URLSearchParams(window.location.search);
+    const bench = query.get('bench');
+    if (bench !== null) {
+      void benchRun(bench, query)
+        .then(setLines, (error: unknown) => setLines([`error: ${String(error)}`]))
+        .finally(() => setDone(true));
       return;
     }
     const bookId = Number(new URLSearchParams(window.location.search).get('book') ?? 501);

@@ -15,23 +15,27 @@ function compileStartScriptsEagerly(modules: readonly string[]): Plugin {
   return {
     name: 'compile-start-scripts-eagerly',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, OutputChunk>();
-      for (const output of Object.values(bundle))
-        if (output.type === 'chunk') chunks.set(output.fileName, output);
-      const marked = new Set<string>();
-      const mark = (chunk: OutputChunk | undefined) => {
-        if (!chunk || marked.has(chunk.fileName)) return;
-        marked.add(chunk.fileName);
-        chunk.code = hint + chunk.code;
-        // The hint takes a line of its own ahead of the code.
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-        for (const file of chunk.imports) mark(chunks.get(file));
-      };
-      for (const chunk of chunks.values()) {
-        if (chunk.facadeModuleId && modules.some((module) => chunk.facadeModuleId!.endsWith(module)))
-          mark(chunk);
-      }
+    // After the build's own additions to the chunks, so that the hint stands on their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(bundle))
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        const marked = new Set<string>();
+        const mark = (chunk: OutputChunk | undefined) => {
+          if (!chunk || marked.has(chunk.fileName)) return;
+          marked.add(chunk.fileName);
+          chunk.code = hint + chunk.code;
+          // The hint takes a line of its own ahead of the code.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          for (const file of chunk.imports) mark(chunks.get(file));
+        };
+        for (const chunk of chunks.values()) {
+          if (chunk.facadeModuleId && modules.some((module) => chunk.facadeModuleId!.endsWith(module)))
+            mark(chunk);
+        }
+      },
     },
   };
 }

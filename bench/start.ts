@@ -49,12 +49,12 @@ const redirectPage: Target = { name: 'redirect page', selectors: ['[data-testid=
 const splash: Target = { name: 'splash screen', selectors: ['[data-screen="SplashScreen"]'] };
 // The library tab's first page has drawn something.
 const mainScreen: Target = {
-  name: 'main screen, signed in',
+  name: 'main screen',
   selectors: ['[data-tab="LIBRARY"] [data-route="LibraryScreen"] > .navigator-content > *'],
 };
 // The library home with a signed-in account: its hits, its new books and its first category shown.
 // Empty until the home is built; its selectors are all it takes to time it.
-const libraryHome: Target = { name: 'library home, signed in', selectors: [] };
+const libraryHome: Target = { name: 'library home', selectors: [] };
 
 interface Visit {
   readonly name: string;
@@ -290,54 +290,31 @@ try {
         samples.get(visit)!.repeat.push(repeat);
       }
     }
-    console.log(`\n${variant.label}; median (range) of ${runs} cold starts, ms; × the bare page's median:`);
+    console.log(`\n${variant.label}: median (range) of ${runs} cold starts, ms, × the bare page's median`);
     const bare = samples.get(bareVisit)!;
     const bareFirst = median(bare.first.map((s) => s.times['first paint']!));
     const bareRepeat = median(bare.repeat.map((s) => s.times['first paint']!));
-    const column = (values: number[], base: number) =>
-      `${spread(values, ms)} ×${(median(values) / base).toFixed(1)}`.padEnd(28);
-    console.log(`  ${''.padEnd(36)}${'first visit'.padEnd(28)}repeat visit`);
-    console.log(
-      `  ${'bare page, first paint'.padEnd(36)}${column(
-        bare.first.map((s) => s.times['first paint']!),
-        bareFirst,
-      )}${column(
-        bare.repeat.map((s) => s.times['first paint']!),
-        bareRepeat,
-      )}`,
-    );
+    const width = 40;
+    const column = (values: number[], base: number | null) =>
+      `${spread(values, ms)}${base === null ? '' : ` ×${(median(values) / base).toFixed(1)}`}`.padEnd(28);
+    const line = (label: string, pick: (sample: Sample) => number, ratio: boolean) => {
+      const [first, repeat] = [current!.first.map(pick), current!.repeat.map(pick)];
+      console.log(
+        `  ${label.padEnd(width)}${column(first, ratio ? bareFirst : null)}${column(repeat, ratio ? bareRepeat : null)}`,
+      );
+    };
+    let current: { first: Sample[]; repeat: Sample[] } | null = bare;
+    console.log(`  ${''.padEnd(width)}${'first visit'.padEnd(28)}repeat visit`);
+    line('bare page: first paint', (s) => s.times['first paint']!, true);
     for (const visit of visits) {
-      const { first, repeat } = samples.get(visit)!;
-      for (const target of visit.targets) {
-        console.log(
-          `  ${`${target.name} (${visit.name})`.padEnd(36)}${column(
-            first.map((s) => s.times[target.name]!),
-            bareFirst,
-          )}${column(
-            repeat.map((s) => s.times[target.name]!),
-            bareRepeat,
-          )}`,
-        );
-      }
-      const longest = (list: Sample[]) =>
-        spread(
-          list.map((s) => s.longestTask),
-          ms,
-        ).padEnd(28);
-      console.log(
-        `  ${`longest task before ${visit.firstScreen!.name}`.padEnd(36)}${longest(first)}${longest(repeat)}`,
-      );
-      const files = first.at(-1)!.filesBeforeFirstScreen;
-      const bytes = (list: Sample[]) =>
-        spread(
-          list.map((s) =>
-            [...new Set(s.filesBeforeFirstScreen)].reduce((sum, path) => sum + gzippedSize(path), 0),
-          ),
-          (value) => (value / 1024).toFixed(1),
-        );
-      console.log(
-        `  ${'JS + wasm before it, KiB gzipped'.padEnd(36)}${bytes(first).padEnd(28)}${bytes(repeat)}  (${new Set(files).size} files on the first visit)`,
-      );
+      current = samples.get(visit)!;
+      console.log(`  ${visit.name}:`);
+      for (const target of visit.targets) line(`  ${target.name}`, (s) => s.times[target.name]!, true);
+      const screen = visit.firstScreen!.name;
+      line(`  longest task before the ${screen}`, (s) => s.longestTask, false);
+      const kib = (s: Sample) =>
+        [...new Set(s.filesBeforeFirstScreen)].reduce((sum, path) => sum + gzippedSize(path), 0) / 1024;
+      line(`  JS + wasm before it, KiB gzipped`, kib, false);
     }
   }
 } finally {

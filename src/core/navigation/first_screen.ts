@@ -1,4 +1,3 @@
-import { afterNextFrame } from '../widgets/network_wrapper_listener';
 import type { Route, RouteObserver } from './route';
 
 let shown: () => void = () => {};
@@ -7,8 +6,9 @@ const firstScreen = new Promise<void>((resolve) => {
 });
 
 /**
- * Resolves once the first page past the redirect page has been drawn: work that must not compete
- * with the start (the service worker's copy of the app) waits for it.
+ * Resolves once the first page past the redirect page is on screen, its entry transition over:
+ * work that must not compete with the start (the service worker's copy of the app, the code of
+ * the pages after it) waits for it.
  */
 export function whenFirstScreenShown(): Promise<void> {
   return firstScreen;
@@ -17,7 +17,7 @@ export function whenFirstScreenShown(): Promise<void> {
 /** The root navigator's observer that notices the first page past the redirect page. */
 export function firstScreenObserver(): RouteObserver {
   const seen = (route: Route) => {
-    if (route.isPage && route.settings.name !== 'RedirectScreen') afterNextFrame(shown);
+    if (route.isPage && route.settings.name !== 'RedirectScreen') setTimeout(shown, route.duration);
   };
   return { didPush: seen, didReplace: seen };
 }

@@ -1,9 +1,9 @@
 import { WebLaunchScreen } from './platform/launch_screen/web_launch_screen';
 
 // The page shows its launch screen before any script, with no style sheet or script to wait for.
-// The start then runs in two scripts fetched at once once that screen is drawn, each evaluated in
-// a task of its own so that none of the start's tasks is long: the services, and the view tree
-// (React and the screens).
+// The start then runs in two scripts, both fetched as soon as that screen is drawn and each
+// evaluated in a task of its own, so that none of the start's tasks is long: the services, and the
+// view tree (React and the screens).
 const launchScreen = new WebLaunchScreen();
 let services: typeof import('./start_services') | null = null;
 
@@ -23,8 +23,11 @@ main().catch(async (error: unknown) => {
   // Start-up stopped before the view tree: say so rather than leave a blank page.
   if (services) services.reportStartFailure(error);
   else console.error(`Start-up failed: ${error instanceof Error ? error.name : typeof error}`);
-  const { showStartFailure } = await import('./core/screens/start_failure_window');
-  showStartFailure(document.getElementById('root')!);
-  // Only now: should even the window's script be missing, the launch screen is better than nothing.
-  launchScreen.hide();
+  try {
+    const { showStartFailure } = await import('./core/screens/start_failure_window');
+    showStartFailure(document.getElementById('root')!);
+    launchScreen.hide();
+  } catch {
+    // Even the window's script could not be had: the launch screen stays, better than nothing.
+  }
 });

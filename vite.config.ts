@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { readerApp } from './reader-app/reader_app_plugin.ts';
 
 /**
  * Marks the scripts of the start (those of `modules` and what they import) for Chromium to compile
@@ -43,6 +44,8 @@ function compileStartScriptsEagerly(modules: readonly string[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    // Before the service worker's plugin, so the reader page is in its precache list.
+    readerApp(),
     compileStartScriptsEagerly(['src/start_services.ts', 'src/view_tree.tsx']),
     // The app shell is precached so the app opens with no network. A new version waits until the
     // next start (no skipWaiting): it never replaces the files under an open book. The first worker
@@ -84,6 +87,7 @@ export default defineConfig({
       'fixtures/**/*.test.ts',
       'stub-api/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'reader-app/**/*.test.ts',
     ],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,

@@ -1,9 +1,10 @@
 // Small helpers the benches share.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -76,6 +77,51 @@ export function stopGroup(child: ChildProcess): void {
   }
 }
 
+/**
+ * The stand-in and a preview of the bench's build, each in its own process group so that the whole
+ * group (npx and the server under it) can be stopped; answers once both answer.
+ */
+export async function startBenchServers(
+  apiPort: number,
+  appPort: number,
+  outDir: string,
+): Promise<ChildProcess[]> {
+  const servers = [
+    startStandIn(apiPort),
+    // Another preview of this project (a test run) may be up: this one serves its own build.
+    spawn(
+      'npx',
+      ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir, '--bypass-lock'],
+      { cwd: root, stdio: 'ignore', detached: true },
+    ),
+  ];
+  try {
+    await waitFor(`http://127.0.0.1:${apiPort}/__control/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
+  } catch (error) {
+    stopBenchServers(servers);
+    throw error;
+  }
+  return servers;
+}
+
+export function stopBenchServers(servers: readonly ChildProcess[]): void {
+  for (const server of servers) stopGroup(server);
+}
+
+/** The system Chromium, without the background work that would disturb a measurement. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+}
+
 /** Sets switches of the stand-in (answer delay, refused connections, …). */
 export async function setStandInSwitches(apiUrl: string, switches: object): Promise<void> {
   const response = await fetch(`${apiUrl}/__control/switches`, {
@@ -119,6 +165,8 @@ export interface StaticServerOptions {
   readonly missing?: readonly string[];
   /** Answers requests under "/__bench/": what a page under test tells the bench, or waits for. */
   readonly bench?: (path: string, query: URLSearchParams) => Promise<string> | string;
+  /** Rewrites index.html as served for an address of the app, such as adding a bench's script. */
+  readonly page?: (html: string, query: URLSearchParams) => string;
 }
 
 /**
@@ -164,6 +212,13 @@ export function serveStatic(
         return;
       }
       file = join(dir, 'index.html');
+      if (options.page) {
+        const html = options.page(readFileSync(file, 'utf8'), new URLSearchParams(search));
+        res
+          .writeHead(200, { 'content-type': CONTENT_TYPES['.html']!, 'cache-control': 'no-cache' })
+          .end(html);
+        return;
+      }
       size = statSync(file).size;
     }
     res.writeHead(200, {

@@ -1,18 +1,25 @@
 // Download throughput of a book of 20 files from the stand-in on loopback into the browser's file
-// store (OPFS), through the app's WebDownloadManager on a test page, next to a bare fetch of the
-// same bytes, with as many requests at a time, that throws them away; and the memory of each
-// Chromium process meanwhile (the page's renderer, which runs its workers too, the network
-// service, the browser, the GPU process), as the growth of its proportional set size over the run.
-// Chromium runs here without any browser tool attached: the network records of a test driver
-// keep every body they see, and they would be most of what is measured. The page tells the bench's
-// server when it is ready and when it is done; the server holds "ready" while the bench measures
-// the memory before the run. Each run is a fresh browser process on the same profile.
+// store (OPFS), started from the book's page as a user does (its sheet's download row, until the row
+// offers to delete the files), next to a bare fetch of the same bytes, with as many requests at a
+// time, that throws them away; and the memory of each Chromium process meanwhile (the page's
+// renderer, which runs its workers too, the network service, the browser, the GPU process), as the
+// growth of its proportional set size over the run.
+// Chromium runs here without any browser tool attached: the network records of a test driver keep
+// every body they see, and they would be most of what is measured. A small script that the bench's
+// server adds to the page taps through the book page and tells the server when it is ready and when
+// it is done; the server holds "ready" while the bench measures the memory before the run. Each run
+// is a fresh browser process on the same profile, in which the demo account signed in once.
 // Run: npm run bench:download [-- --sizes 50,200,400] [-- --runs 3] (sizes of the whole book in MB).
 // It has its own build, ports and server, so npm start may be up meanwhile.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { ukTable } from '../src/core/translations/uk_table';
+import { DEFAULT_PARALLEL } from '../src/platform/download_manager/web_download_manager';
+import { BENCH_BOOK_ID } from '../stub-api/catalogue_data';
+import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import {
   buildForBench,
   freePort,
@@ -91,13 +98,73 @@ function chromiumMemory(): Record<ProcessKind, number> {
 
 const apiPort = await freePort();
 const appPort = await freePort();
+const apiUrl = `http://127.0.0.1:${apiPort}`;
 buildForBench(outDir, apiPort, { VITE_TEST_ROUTES: '1' });
+
+/** Until `find` gives an element; in the page, on a slow poll that costs the run next to nothing. */
+const until = `async (find) => {
+  for (;;) {
+    const found = find();
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}`;
+
+// Taps the sheet's download row of the book page, and once the row offers to delete the files,
+// counts them in OPFS, tells the bench, and taps the row again to delete them.
+const managerDriver = `(async () => {
+  const until = ${until};
+  const row = (status) => document.querySelector('[data-testid="book-sheet-download-item"][data-status="' + status + '"] button');
+  const more = await until(() => document.querySelector('[data-testid="single-book-screen"][data-loaded="true"] button[aria-label=${JSON.stringify(ukTable.more)}]'));
+  more.click();
+  const start = await until(() => row('idle'));
+  await fetch('/__bench/ready');
+  const started = performance.now();
+  start.click();
+  const remove = await until(() => row('completed'));
+  const ms = performance.now() - started;
+  let dir = await navigator.storage.getDirectory();
+  for (const segment of ['audio-files', 'BookId(${BENCH_BOOK_ID}, BookType.audio)']) dir = await dir.getDirectoryHandle(segment);
+  let bytes = 0;
+  for await (const [, handle] of dir.entries()) if (handle.kind === 'file') bytes += (await handle.getFile()).size;
+  await fetch('/__bench/done?ms=' + ms + '&bytes=' + bytes + '&parallel=${DEFAULT_PARALLEL}');
+  remove.click();
+  await until(() => row('idle'));
+  await fetch('/__bench/cleaned');
+})();`;
+
+// The same bytes fetched and thrown away, as many at a time as the manager fetches.
+writeFileSync(
+  join(outDir, 'bench-download-bare.html'),
+  `<!doctype html><html><body><script type="module">
+  const query = new URLSearchParams(location.search);
+  const files = Number(query.get('files'));
+  const urls = Array.from({ length: files }, (_, i) => '${apiUrl}/files/bench/' + (i + 1) + '.bin?size=' + query.get('bytes'));
+  await fetch('/__bench/ready');
+  let next = 0;
+  let bytes = 0;
+  const started = performance.now();
+  await Promise.all(Array.from({ length: ${DEFAULT_PARALLEL} }, async () => {
+    while (next < urls.length) {
+      const reader = (await fetch(urls[next++])).body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        bytes += value.length;
+      }
+    }
+  }));
+  await fetch('/__bench/done?ms=' + (performance.now() - started) + '&bytes=' + bytes + '&parallel=${DEFAULT_PARALLEL}');
+  await fetch('/__bench/cleaned');
+</script></body></html>`,
+);
 const standIn = startStandIn(apiPort);
 
 /** What the page has told the server of the run under way. */
 let ready: (() => void) | null = null;
 let go: (() => void) | null = null;
 let finished: ((result: URLSearchParams) => void) | null = null;
+let cleaned: (() => void) | null = null;
 const server = await serveStatic(outDir, appPort, {
   // No service worker: its copy of the app would be fetched in the middle of a run.
   missing: ['/sw.js'],
@@ -109,11 +176,40 @@ const server = await serveStatic(outDir, appPort, {
       });
     }
     if (path === '/__bench/done') finished?.(query);
+    if (path === '/__bench/cleaned') cleaned?.();
     return 'ok';
   },
+  page: (html, query) =>
+    query.get('bench') === 'manager'
+      ? html.replace('</body>', `<script type="module">${managerDriver}</script></body>`)
+      : html,
 });
 // A profile on disk: in a throw-away (incognito) context the browser keeps OPFS files in memory.
 const profile = mkdtempSync(join(tmpdir(), 'bench-download-profile-'));
+
+/** A stored sign-in in the profile, as the account screens leave it; through a driven browser, once. */
+async function signIn(): Promise<void> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${server.url}/?route=ShellProbeScreen`);
+  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('signed in').waitFor();
+  await context.close();
+}
+
+async function setBenchBook(count: number, bytes: number): Promise<void> {
+  const response = await fetch(`${apiUrl}/__control/bench-book`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ files: count, bytes }),
+  });
+  if (!response.ok) throw new Error(`bench book: ${response.status}`);
+}
 
 interface Measured {
   readonly mbPerSecond: number;
@@ -132,7 +228,17 @@ async function measure(kind: 'manager' | 'bare', fileSize: number): Promise<Meas
   const isFinished = new Promise<URLSearchParams>((resolve) => {
     finished = resolve;
   });
-  const url = `${server.url}/?route=DownloadProbeScreen&bench=${kind}&bytes=${fileSize}&files=${files}`;
+  const isCleaned = new Promise<void>((resolve) => {
+    cleaned = resolve;
+  });
+  // The book's page, as a share link of it opens it.
+  const link = encodeURIComponent(
+    JSON.stringify({ book_id: BENCH_BOOK_ID, book_type: 1, option_type: 'open_book' }),
+  );
+  const url =
+    kind === 'manager'
+      ? `${server.url}/?link=${link}&bench=manager`
+      : `${server.url}/bench-download-bare.html?bytes=${fileSize}&files=${files}`;
   const browser: ChildProcess = spawn(
     process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     [
@@ -172,6 +278,7 @@ async function measure(kind: 'manager' | 'bare', fileSize: number): Promise<Meas
     const result = await isFinished;
     running = false;
     await sampler;
+    await isCleaned;
     const growth = { ...peak };
     for (const k of kinds) growth[k] = peak[k] - before[k];
     const bytes = Number(result.get('bytes'));
@@ -189,11 +296,13 @@ async function measure(kind: 'manager' | 'bare', fileSize: number): Promise<Meas
 }
 
 try {
-  await waitFor(`http://127.0.0.1:${apiPort}/__control/health`);
+  await waitFor(`${apiUrl}/__control/health`);
+  await signIn();
   const mb = (value: number) => (value / MB).toFixed(0);
   let said = false;
   for (const sizeMb of bookSizes) {
     const fileSize = Math.round((sizeMb * MB) / files);
+    await setBenchBook(files, fileSize);
     // One untimed run of each, so neither pays for the first connection or the first OPFS folder.
     await measure('bare', fileSize);
     const warm = await measure('manager', fileSize);

@@ -12,11 +12,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import {
   buildForBench,
   freePort,
+  launchBenchBrowser,
   median,
   root,
   type StaticServer,
@@ -154,15 +155,7 @@ try {
   await waitFor(`${apiUrl}/__control/health`);
   server = await serveStatic(outDir, appPort);
   const appUrl = server.url;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  browser = await launchBenchBrowser();
 
   async function freshContext(visit: Visit): Promise<BrowserContext> {
     const context = await browser!.newContext({

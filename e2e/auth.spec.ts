@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { apiUrl, expect, type Page, test } from './fixtures';
+import { apiUrl, expect, type Page, saveLocale, test } from './fixtures';
 
 type Texts = typeof ukTable;
 const locales: readonly (readonly ['uk' | 'en', Texts])[] = [
@@ -51,22 +51,7 @@ async function openSplash(page: Page, locale: 'uk' | 'en'): Promise<void> {
   await page.goto('/?route=SplashScreen');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   if (locale === 'en') {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('preferences', 1);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('entries', 'readwrite');
-            tx.objectStore('entries').put('en', 'locale');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-          open.onerror = () => reject(open.error);
-        }),
-    );
+    await saveLocale(page, 'en');
     await page.goto('/?route=SplashScreen');
   }
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');

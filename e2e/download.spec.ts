@@ -1,47 +1,61 @@
 import { createHash } from 'node:crypto';
-import { chapterWav } from '../stub-api/routes/file_routes';
-import { apiUrl, expect, test } from './fixtures';
+import { ukTable } from '../src/core/translations/uk_table';
+import { buildCatalogue, chapterSecondsOf } from '../stub-api/catalogue_data';
+import { chapterWav } from '../stub-api/chapter_audio';
+import { filesIn, openBook, setFileSwitches, shelfAudioBook } from './book_page_tools';
+import { apiUrl, expect, type Page, storeDemoSignIn, test } from './fixtures';
 
-// The demo audio book 501 has three chapters, ids 50101 to 50103.
+// The demo audio book 501 has three chapters, ids 50101 to 50103, downloaded from its book page.
 const chapters = [50101, 50102, 50103];
+const folder = 'audio-files/BookId(501, BookType.audio)';
+const t = ukTable;
 
-/** The stand-in's chapters that break off and those it sends gzipped; unnamed lists are emptied. */
-const setFileSwitches = (lists: { failMidStream?: number[]; gzip?: number[] } = {}) =>
-  fetch(`${apiUrl}/__control/files`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(lists),
-  });
-
-/** The probe's line of a chapter stored whole: its sizes, its bytes' digest and its path. */
-function storedLine(id: number): string {
-  const wav = chapterWav(id);
-  const sha = createHash('sha256').update(wav).digest('hex');
-  return `${id} ${wav.length} ${wav.length} ${sha} opfs:/audio-files/BookId(501, BookType.audio)/${id}_${id}.wav`;
+function stored(id: number) {
+  const wav = chapterWav(id, chapterSecondsOf(buildCatalogue(), id)!);
+  return {
+    name: `${id}_${id}.wav`,
+    size: wav.length,
+    sha256: createHash('sha256').update(wav).digest('hex'),
+  };
 }
 
-test('an audio book downloads from the stand-in into the browser file store and reads back whole', async ({
+/** The book's page, its sheet open and its download started; the row of the sheet. */
+async function startDownload(page: Page) {
+  await storeDemoSignIn(page);
+  const screen = await openBook(page, 501, 'audio');
+  await screen.getByRole('button', { name: t.more }).click();
+  const row = page.getByTestId('book-sheet-download-item');
+  await expect(row).toHaveAttribute('data-status', 'idle');
+  await row.click();
+  return row;
+}
+
+test('an audio book downloaded from its page lands in the browser file store whole, and on the shelf', async ({
   page,
   pageErrors,
 }) => {
   await setFileSwitches();
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
-  await page.goto('/?route=DownloadProbeScreen');
-  const probe = page.getByTestId('download-probe');
-  await expect(probe).toHaveAttribute('data-done', 'true', { timeout: 20_000 });
-  const [events, ...files] = (await probe.innerText()).split('\n');
-  expect(events).toMatch(/^events: \d+, last 1, stored$/);
+  const row = await startDownload(page);
+  await expect(row).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+  await expect(row).toHaveText(new RegExp(`^${t.deleteFromDevice} \\(\\d+(\\.\\d+)? ${t.mbAbbr}\\)$`));
   // Chromium takes the fast path: one worker per file writes into OPFS.
   expect(workers.filter((url) => url.includes('opfs_download_worker'))).toHaveLength(3);
 
-  expect(files).toEqual(chapters.map(storedLine));
+  expect(await filesIn(page, folder)).toEqual(chapters.map(stored));
+  await expect
+    .poll(async () =>
+      (
+        (await shelfAudioBook(page, 501))?.audioFiles as { id: number; sizeInBytes: number; url: string }[]
+      )?.map((file) => [file.id, file.sizeInBytes, file.url]),
+    )
+    .toEqual(chapters.map((id) => [id, stored(id).size, `opfs:/${folder}/${id}_${id}.wav`]));
   const { data } = await (await fetch(`${apiUrl}/__control/files`)).json();
-  // Each chapter was fetched once, and the book's cover once for its local copy.
-  expect(data.hits).toEqual({
-    ...Object.fromEntries(chapters.map((id) => [`/files/audio/${id}.wav`, 1])),
-    '/files/covers/audio-501.svg': 1,
-  });
+  // Each chapter was fetched once.
+  expect(Object.fromEntries(chapters.map((id) => [id, data.hits[`/files/audio/${id}.wav`]]))).toEqual(
+    Object.fromEntries(chapters.map((id) => [id, 1])),
+  );
   expect(pageErrors).toEqual([]);
 });
 
@@ -50,19 +64,16 @@ test('a chapter that breaks off mid-stream leaves no local copy and no half-writ
   pageErrors,
 }) => {
   await setFileSwitches({ failMidStream: [50102] });
-  await page.goto('/?route=DownloadProbeScreen');
-  const probe = page.getByTestId('download-probe');
-  await expect(probe).toHaveAttribute('data-done', 'true', { timeout: 30_000 });
-  const [events, ...files] = (await probe.innerText()).split('\n');
-  expect(events).toMatch(/, not stored$/);
+  const row = await startDownload(page);
+  // The download manager's five retries, then the row offers the download again.
+  await expect(row).toHaveAttribute('data-status', 'idle', { timeout: 30_000 });
   // The chapters that did arrive stay in the book's folder without a record, as after any failed batch.
-  expect(files).toEqual([
-    '50101 not stored, file kept, part none',
-    '50102 not stored, file none, part none',
-    '50103 not stored, file kept, part none',
+  expect((await filesIn(page, folder)).map((file) => file.name)).toEqual([
+    '50101_50101.wav',
+    '50103_50103.wav',
   ]);
+  expect(await shelfAudioBook(page, 501)).toBeNull();
   const { data } = await (await fetch(`${apiUrl}/__control/files`)).json();
-  // The download manager's five retries.
   expect(data.hits['/files/audio/50102.wav']).toBe(6);
   await setFileSwitches();
   expect(pageErrors).toEqual([]);
@@ -70,12 +81,9 @@ test('a chapter that breaks off mid-stream leaves no local copy and no half-writ
 
 test('a chapter its host sends gzipped is stored whole, decompressed', async ({ page, pageErrors }) => {
   await setFileSwitches({ gzip: [50102] });
-  await page.goto('/?route=DownloadProbeScreen');
-  const probe = page.getByTestId('download-probe');
-  await expect(probe).toHaveAttribute('data-done', 'true', { timeout: 20_000 });
-  const [events, ...files] = (await probe.innerText()).split('\n');
-  expect(events).toMatch(/, stored$/);
-  expect(files).toEqual(chapters.map(storedLine));
+  const row = await startDownload(page);
+  await expect(row).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+  expect(await filesIn(page, folder)).toEqual(chapters.map(stored));
   const { data } = await (await fetch(`${apiUrl}/__control/files`)).json();
   expect([data.gzip, data.hits['/files/audio/50102.wav']]).toEqual([[50102], 1]);
   await setFileSwitches();

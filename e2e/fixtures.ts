@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -76,6 +77,36 @@ export async function nextTask(page: Page): Promise<void> {
         channel.port2.postMessage(null);
       }),
   );
+}
+
+/** Saves the app's locale as the settings screen does; the next load of the page shows it. */
+export async function saveLocale(page: Page, locale: 'uk' | 'en'): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('preferences', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(value, 'locale');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    locale,
+  );
+}
+
+/** Leaves a stored sign-in of the stand-in's demo account, as the account screens do (test builds only). */
+export async function storeDemoSignIn(page: Page): Promise<void> {
+  await page.goto('/?route=ShellProbeScreen');
+  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('signed in')).toBeVisible();
 }
 
 export { expect, type Page };

@@ -1,5 +1,4 @@
-import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, storeDemoSignIn, test } from './fixtures';
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const tab = (page: Page, label: string) =>
@@ -7,15 +6,18 @@ const tab = (page: Page, label: string) =>
 
 /** Signs in through the stand-in's demo account, then opens the app as a fresh start does. */
 async function signInAndOpen(page: Page): Promise<void> {
-  await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('signed in')).toBeVisible();
+  await storeDemoSignIn(page);
   await page.getByRole('button', { name: 'Open the app' }).click();
   await expect(screenOf(page, 'BottomNavBarParentScreen')).toBeVisible();
   // The worker has copied the app and serves this page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** A category chip of the library's first format pushes that category's grid inside the tab. */
+async function openCategoryFromLibrary(page: Page): Promise<void> {
+  const chips = page.locator('[data-format="ebook"]').getByTestId('category-chips');
+  await chips.getByRole('button', { name: 'Класика' }).click();
+  await expect(screenOf(page, 'CategoryGridScreen')).toBeVisible();
 }
 
 test('a signed-in start reaches the main screen, and each tab keeps its pushed page', async ({
@@ -24,18 +26,13 @@ test('a signed-in start reaches the main screen, and each tab keeps its pushed p
 }) => {
   await signInAndOpen(page);
   await expect(screenOf(page, 'LibraryScreen')).toBeVisible();
-  await page.evaluate(() =>
-    (globalThis as never as { shellProbe: { pushInTab(n: string): void } }).shellProbe.pushInTab(
-      'ShellProbeScreen',
-    ),
-  );
-  await expect(page.getByTestId('shell-probe-page')).toBeVisible();
+  await openCategoryFromLibrary(page);
 
   await tab(page, 'Пошук').click();
   await expect(screenOf(page, 'SearchScreen')).toBeVisible();
-  await expect(page.getByTestId('shell-probe-page')).toBeHidden();
+  await expect(screenOf(page, 'CategoryGridScreen')).toBeHidden();
   await tab(page, 'Бібліотека').click();
-  await expect(page.getByTestId('shell-probe-page')).toBeVisible();
+  await expect(screenOf(page, 'CategoryGridScreen')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -45,12 +42,7 @@ test('losing the network on a page that asks for it shows the window, My Books a
   pageErrors,
 }) => {
   await signInAndOpen(page);
-  await page.evaluate(() =>
-    (globalThis as never as { shellProbe: { pushInTab(n: string): void } }).shellProbe.pushInTab(
-      'ShellProbeScreen',
-    ),
-  );
-  await expect(page.getByTestId('shell-probe-page')).toBeVisible();
+  await openCategoryFromLibrary(page);
 
   await context.setOffline(true);
   const window = page.getByRole('dialog');
@@ -62,7 +54,7 @@ test('losing the network on a page that asks for it shows the window, My Books a
   await tab(page, 'Бібліотека').click();
   await expect(screenOf(page, 'LibraryScreen')).toHaveCount(1);
   await expect(screenOf(page, 'LibraryScreen')).toBeVisible();
-  await expect(page.getByTestId('shell-probe-page')).toHaveCount(0);
+  await expect(screenOf(page, 'CategoryGridScreen')).toHaveCount(0);
   await context.setOffline(false);
   expect(pageErrors).toEqual([]);
 });

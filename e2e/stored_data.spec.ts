@@ -13,7 +13,7 @@ test('preferences left by a newer build open with the language saved there', asy
     open.onsuccess = () => open.result.close();
   });
   await page.goto('/');
-  // The redirect page, with the same slogan, stays under the splash screen while it fades in.
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('splash-screen').getByText(enTable.mainSlogan)).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -1,7 +1,16 @@
 // npm test: type-check, lint, unit tests, build, browser tests; ends with one summary line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildForStub, ensureChromium, ensureNodeModules, freePort, root, run } from './tooling.mjs';
+import { syncAndroid } from './android_sync.mjs';
+import {
+  buildForStub,
+  ensureChromium,
+  ensureEpubcheck,
+  ensureNodeModules,
+  freePort,
+  root,
+  run,
+} from './tooling.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -24,6 +33,7 @@ function readJson(path) {
 }
 
 ensureNodeModules();
+ensureEpubcheck();
 let chromium = null;
 try {
   chromium = ensureChromium();
@@ -60,6 +70,7 @@ const testDist = join(tmp, 'test-dist');
 const apiPort = await freePort();
 const appPort = await freePort();
 const built = step('build', buildForStub(apiPort, { VITE_TEST_ROUTES: '1' }, testDist));
+if (built) step('android sync', syncAndroid(testDist));
 
 if (built && chromium) {
   const e2eReport = join(tmp, 'playwright.json');

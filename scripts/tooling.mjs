@@ -57,6 +57,20 @@ export function ensureChromium() {
   );
 }
 
+/** Installs Debian's epubcheck for the test that checks the stand-in's books, when it is absent and this user may. */
+export function ensureEpubcheck() {
+  if (onPath('epubcheck')) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing epubcheck from the Debian packages…');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'epubcheck'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  }
+  if (!onPath('epubcheck'))
+    console.error('epubcheck is needed by the unit tests (Debian: apt-get install epubcheck).');
+}
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, DevConfig } from './app_config';
 import { AnalyticsToken } from './core/di/platform_tokens';
@@ -6,8 +7,9 @@ import { sl } from './core/di/service_locator';
 import { Navigator } from './core/navigation/navigator';
 import { NavigatorKey, NavigatorState } from './core/navigation/navigator_state';
 import { Route } from './core/navigation/route';
+import { NetworkErrorStream } from './core/network/network_error_stream';
 import { NetworkUserState } from './core/network/network_user_state';
-import { Cubit } from './core/state/cubit';
+import { FileStorageManager } from './core/util/file_storage_manager';
 import { FirstScreenCubit } from './core/util/first_screen_cubit';
 import { OtpType } from './features/auth/domain/entities/otp_type';
 import { UserCubit } from './features/auth/presentation/cubit/user_cubit';
@@ -18,7 +20,15 @@ import { BookId } from './features/library/domain/entities/book_id';
 import { BookType } from './features/library/domain/entities/book_type';
 import { CategoryType } from './features/library/domain/entities/category_type';
 import { Contributor } from './features/library/domain/entities/contributor';
+import { EBook } from './features/library/domain/entities/e_book';
 import { Publisher } from './features/library/domain/entities/publisher';
+import {
+  type BooksStorageRepository,
+  BooksStorageRepositoryToken,
+} from './features/library/domain/repositories/books_storage_repository';
+import { LibraryRepository } from './features/library/domain/repositories/library_repository';
+import { registerLibraryHolders } from './features/library/injection_container';
+import { LibraryCategoriesCubit } from './features/library/presentation/cubit/library_categories_cubit';
 import { AuthorScreenArguments } from './features/library/presentation/screens/author_screen_arguments';
 import { AuthorsScreenArguments } from './features/library/presentation/screens/authors_screen_arguments';
 import { CategoriesScreenArguments } from './features/library/presentation/screens/categories_screen_arguments';
@@ -34,28 +44,39 @@ import { DownloadsScreenArguments } from './features/my_profile/presentation/scr
 import { FamilyAccessScreenArguments } from './features/my_profile/presentation/screens/family_access_screen_arguments';
 import { PersonalDataScreenArguments } from './features/my_profile/presentation/screens/personal_data_screen_arguments';
 import { PlayerScreenArguments } from './features/player/presentation/screens/player_screen_arguments';
+import type { ReaderBookHolder } from './features/reader/domain/entities/reader_book_holder';
 import { ReaderArguments } from './features/reader/presentation/screens/reader_arguments';
 import { RecordingAnalytics } from './platform/analytics/recording_analytics';
+import { MemoryFileStore } from './platform/file_store/memory_file_store';
 import { RouteGenerator, screenViewObserver } from './route_generator';
 import { registerAuthScreenHolders } from './test_support/auth_screen_harness';
 import { FakeAuthRepository } from './test_support/fake_auth_repository';
 import { FakeLocalStorageRepository } from './test_support/fake_local_storage_repository';
+import { pendingLibraryRepository } from './test_support/pending_library_repository';
+import { ReaderScreenWorld } from './test_support/reader_screen_world';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
+// Covers come through the image cache, which these pages do not reach.
+vi.mock('./core/widgets/book_cover_universal', () => ({ BookCoverUniversal: () => null }));
 // The redirect page runs the whole entrance; its own tests cover it.
 vi.mock('./redirector', () => ({ RedirectPage: () => <div data-testid="redirect-page" /> }));
-
-class TabCubit extends Cubit<number> {
-  constructor() {
-    super(0);
-  }
-}
 
 const book = new BookId(42, BookType.audio);
 const fromBook = new BookId(7, BookType.ebook);
 const classics = new BookCategory({ id: 3, name: 'Classics' });
 const author = new Contributor({ id: 5, name: 'Ivanna Bereza' });
 const publisher = new Publisher({ id: 9, name: 'Tiny Press' });
+
+const readerHolder: ReaderBookHolder = {
+  state: {
+    entity: { book: new EBook({ id: 7, title: 'Kobzar', isLiked: false, cover: '', file: 'x.epub' }) },
+  },
+  toggleBookFavoritness: async () => false,
+  toggleBookReadness: async () => false,
+  deleteFromMyBooks: async () => false,
+  saveBookReaderEntity: async () => {},
+  updateBookReaderResult: async () => {},
+};
 
 type Row = [name: string, screen: string, args: unknown, shows: string, transition: string, duration: number];
 
@@ -94,7 +115,13 @@ const table: Row[] = [
     '',
     ...fade,
   ],
-  ['CategoriesScreen', 'CategoriesScreen', new CategoriesScreenArguments(new TabCubit()), '', ...fade],
+  [
+    'CategoriesScreen',
+    'CategoriesScreen',
+    new CategoriesScreenArguments(new LibraryCategoriesCubit(pendingLibraryRepository())),
+    '',
+    ...fade,
+  ],
   [
     'CategoryGridScreen',
     'CategoryGridScreen',
@@ -102,13 +129,7 @@ const table: Row[] = [
     'Classics · CategoryType.hits · Back · BookType.ebook',
     ...fade,
   ],
-  [
-    'SingleBookScreen',
-    'SingleBookScreen',
-    new SingleBookScreenArguments(book, fromBook),
-    'BookId(42, BookType.audio) from BookId(7, BookType.ebook)',
-    ...fade,
-  ],
+  ['SingleBookScreen', 'SingleBookScreen', new SingleBookScreenArguments(book, fromBook), '', ...fade],
   [
     'ChangePasswordScreen',
     'ChangePasswordScreen',
@@ -162,7 +183,7 @@ const table: Row[] = [
     'Me · reader@corp.ua · Oksana · Lisova',
     ...right,
   ],
-  ['NewReaderScreen', 'Reader', new ReaderArguments(null, new TabCubit(), () => {}), '', ...fade],
+  ['NewReaderScreen', 'Reader', new ReaderArguments(null, readerHolder, () => {}), '', ...fade],
 ];
 
 // The main screen reads the tab holder, the account holder and the pending first-screen option.
@@ -173,6 +194,15 @@ beforeEach(() => {
   sl.registerSingleton(FirstScreenCubit, new FirstScreenCubit());
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
   registerAuthScreenHolders(new FakeAuthRepository());
+  // The library tab's first page asks the catalogue, which never answers here.
+  sl.registerSingleton(LibraryRepository, pendingLibraryRepository());
+  // A book page's holder keeps the shelf at hand; its catalogue answer never comes, so it never asks.
+  sl.registerSingleton(BooksStorageRepositoryToken, {} as BooksStorageRepository);
+  registerLibraryHolders();
+  // The reader screen takes the device's services and the connection state.
+  new ReaderScreenWorld().register(sl);
+  sl.registerSingleton(FileStorageManager, new FileStorageManager(new MemoryFileStore()));
+  sl.registerSingleton(NetworkErrorStream, new NetworkErrorStream(axios.create(), NetworkUserState.online));
   sl.registerSingleton(
     UserCubit,
     new UserCubit(new FakeAuthRepository(), new FakeLocalStorageRepository(), {} as MyProfileRepository, {

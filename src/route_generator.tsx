@@ -142,23 +142,6 @@ const DesignKitPage =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() => import('./core/widgets/design_kit_page').then((m) => ({ default: m.DesignKitPage })))
     : null;
-const CatalogueProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./features/library/presentation/screens/catalogue_probe_screen').then((m) => ({
-          default: m.CatalogueProbeScreen,
-        })),
-      )
-    : null;
-
-const FileStoreProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./platform/file_store/file_store_probe_screen').then((m) => ({
-          default: m.FileStoreProbeScreen,
-        })),
-      )
-    : null;
 
 const ShellProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
@@ -179,11 +162,11 @@ const LinksProbeScreen =
     ? lazy(() => import('./core/widgets/links_probe_screen').then((m) => ({ default: m.LinksProbeScreen })))
     : null;
 
-const DownloadProbeScreen =
+const ReaderProbeScreen =
   import.meta.env.VITE_TEST_ROUTES === '1'
     ? lazy(() =>
-        import('./platform/download_manager/download_probe_screen').then((m) => ({
-          default: m.DownloadProbeScreen,
+        import('./features/reader/presentation/screens/reader_probe_screen').then((m) => ({
+          default: m.ReaderProbeScreen,
         })),
       )
     : null;
@@ -377,34 +360,12 @@ const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuild
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
-    if (FileStoreProbeScreen && settings.name === 'FileStoreProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <FileStoreProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     if (DesignKitPage && settings.name === 'DesignKitScreen') {
       return Route.page(
         settings,
         () => (
           <Suspense>
             <DesignKitPage />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (CatalogueProbeScreen && settings.name === 'CatalogueProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <CatalogueProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },
@@ -443,12 +404,12 @@ export const RouteGenerator = {
         { transition: 'none' },
       );
     }
-    if (DownloadProbeScreen && settings.name === 'DownloadProbeScreen') {
+    if (ReaderProbeScreen && settings.name === 'ReaderProbeScreen') {
       return Route.page(
         settings,
         () => (
           <Suspense>
-            <DownloadProbeScreen />
+            <ReaderProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

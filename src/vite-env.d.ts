@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_PROD_HOST?: string;
   readonly VITE_STAGE_HOST?: string;
   readonly VITE_DEV_HOST?: string;
+  /** The app's web address that share links are made of (the device opens it in the app). */
+  readonly VITE_LINK_ADDRESS?: string;
   /** '1' in test builds: adds the test-only screens. */
   readonly VITE_TEST_ROUTES?: string;
 }

@@ -13,6 +13,7 @@ import {
 } from '../fixtures/catalogue_fixtures';
 
 export type BookKind = 'ebook' | 'audio';
+export type AudioFormat = 'wav' | 'mp3';
 
 /** A demo book as the stand-in keeps it; the wire JSON is made from it for each answer. */
 export interface DemoBook {
@@ -34,7 +35,11 @@ export interface DemoBook {
   readonly sendableToKindle: boolean;
   /** Chapter lengths in seconds, audio books only. */
   readonly chapterSeconds: readonly number[];
+  /** The kind of file the chapters are listed with, audio books only. */
+  readonly audioFormat: AudioFormat | null;
   readonly relations: readonly { readonly id: number; readonly kind: BookKind }[];
+  /** For the download bench: the chapters are pattern files of this many bytes, not audio. */
+  readonly benchFileBytes?: number;
 }
 
 export interface DemoPerson {
@@ -177,6 +182,7 @@ function ebookAt(index: number, catalogueSize: number): DemoBook {
     pdf: index % 6 === 5,
     sendableToKindle: index % 10 !== 9,
     chapterSeconds: [],
+    audioFormat: null,
     relations: editions,
   };
 }
@@ -203,8 +209,25 @@ function audioAt(index: number, catalogueSize: number): DemoBook {
     freeSegment: 15,
     pdf: false,
     sendableToKindle: false,
-    chapterSeconds: Array.from({ length: 3 + (index % 4) }, (_, i) => 30 + ((index * 13 + i * 17) % 61)),
+    // Three to six chapters of one to two minutes, every other book in MP3.
+    chapterSeconds: Array.from({ length: 3 + (index % 4) }, (_, i) => 60 + ((index * 13 + i * 17) % 61)),
+    audioFormat: index % 2 === 0 ? 'wav' : 'mp3',
     relations: edition === null ? [] : [{ id: edition.id, kind: 'ebook' }],
+  };
+}
+
+export const BENCH_BOOK_ID = 999;
+
+/** An audio book of `files` chapters of `bytes` each, for the download bench. */
+export function benchBook(files: number, bytes: number): DemoBook {
+  return {
+    ...audioAt(0, 1),
+    id: BENCH_BOOK_ID,
+    title: 'Bench',
+    relations: [],
+    popularity: 0,
+    chapterSeconds: Array.from({ length: files }, () => 60),
+    benchFileBytes: bytes,
   };
 }
 
@@ -244,6 +267,13 @@ export function buildCatalogue(options: { ebooks?: number; audioBooks?: number }
   };
 }
 
+/** Where a listener of an audio book stopped and what was heard, as the last upload said. */
+export interface ListeningRecord {
+  readonly lastPlace: { readonly chapterId: number; readonly millisecond: number };
+  /** Listened ranges by chapter id, [start, end] in ms. */
+  readonly parts: ReadonlyMap<number, readonly (readonly [number, number])[]>;
+}
+
 /** The user's own marks of one book. */
 export interface BookMarks {
   readonly liked: boolean;
@@ -252,6 +282,8 @@ export interface BookMarks {
   readonly progress: number | null;
   readonly maxRealProgress: number | null;
   readonly sentToKindle: boolean;
+  /** Audio books only; null before the first listening upload. */
+  readonly listening: ListeningRecord | null;
 }
 
 export const NO_MARKS: BookMarks = {
@@ -260,6 +292,7 @@ export const NO_MARKS: BookMarks = {
   progress: null,
   maxRealProgress: null,
   sentToKindle: false,
+  listening: null,
 };
 
 /** Where the stand-in serves its generated pictures and, in later versions, the book files. */
@@ -278,13 +311,28 @@ export class FileUrls {
     return `${this.base}/files/books/${book.id}.${book.pdf ? 'pdf' : 'epub'}`;
   }
 
-  chapter(id: number): string {
-    return `${this.base}/files/audio/${id}.wav`;
+  benchFile(n: number, bytes: number): string {
+    return `${this.base}/files/bench/${n}.bin?size=${bytes}`;
+  }
+
+  /** A podcast episode's own picture, a PNG as a photo host would send it. */
+  episodeCover(chapterId: number): string {
+    return `${this.base}/files/covers/episode-${chapterId}.png`;
+  }
+
+  chapter(id: number, format: AudioFormat): string {
+    return `${this.base}/files/audio/${id}.${format}`;
   }
 }
 
 /** A chapter id unique in the whole catalogue. */
 export const chapterId = (book: DemoBook, index: number) => book.id * 100 + index + 1;
+
+/** The length in seconds of the catalogue's chapter `id`, or null when the catalogue has no such chapter. */
+export function chapterSecondsOf(catalogue: DemoCatalogue, id: number): number | null {
+  const book = catalogue.books.find((b) => b.kind === 'audio' && b.id === Math.floor(id / 100));
+  return book?.chapterSeconds[(id % 100) - 1] ?? null;
+}
 
 /** The wire form of the catalogue's records, as the service sends them. */
 export class CatalogueWire {
@@ -370,11 +418,30 @@ export class CatalogueWire {
               audioFileJson({
                 id: chapterId(book, i),
                 order: i + 1,
-                name: `Частина ${i + 1}.wav`,
-                file: this.urls.chapter(chapterId(book, i)),
+                name: `Частина ${i + 1}.${book.audioFormat ?? 'wav'}`,
+                file:
+                  book.benchFileBytes === undefined
+                    ? this.urls.chapter(chapterId(book, i), book.audioFormat ?? 'wav')
+                    : this.urls.benchFile(i + 1, book.benchFileBytes),
+                cover: book.format === 'podcast' ? this.urls.episodeCover(chapterId(book, i)) : null,
                 duration: seconds,
+                listened_parts: (marks.listening?.parts.get(chapterId(book, i)) ?? []).map(
+                  ([start, end]) => ({
+                    start_millisecond: start,
+                    end_millisecond: end,
+                  }),
+                ),
               }),
             ),
+            last_place: marks.listening
+              ? [
+                  {
+                    audio_chapter_id: marks.listening.lastPlace.chapterId,
+                    millisecond: marks.listening.lastPlace.millisecond,
+                  },
+                ]
+              : [],
+            last_millisecond: marks.listening?.lastPlace.millisecond ?? null,
           });
     if (full) return json;
     const { description: _left, ...item } = json;

@@ -1,8 +1,8 @@
 import { Readable } from 'node:stream';
-import { deflateRawSync } from 'node:zlib';
+import { deflateRawSync, deflateSync } from 'node:zlib';
 
-// Book files the stand-in makes itself: a small EPUB (a real zip), a small PDF, and large files of
-// a fixed byte pattern for benchmarks, produced chunk by chunk.
+// Files the stand-in makes itself: zip archives (the EPUBs are built on them), pictures, a small
+// PDF, and large files of a fixed byte pattern for benchmarks, produced chunk by chunk.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -73,77 +73,52 @@ export function zip(entries: readonly ZipEntry[]): Uint8Array {
   return new Uint8Array(Buffer.concat([...locals, directory, end]));
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
 }
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
+/** An RGB PNG of the given size, each pixel from `pixel`. */
+export function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly number[],
+): Uint8Array {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const [r = 0, g = 0, b = 0] = pixel(x, y);
+      rows[row + 1 + x * 3] = r;
+      rows[row + 2 + x * 3] = g;
+      rows[row + 3 + x * 3] = b;
+    }
+  }
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      pngChunk('IHDR', header),
+      pngChunk('IDAT', deflateSync(rows)),
+      pngChunk('IEND', new Uint8Array(0)),
+    ]),
+  );
+}
 
 export interface DemoBookText {
   readonly id: number;
   readonly title: string;
   readonly author: string;
-}
-
-const CHAPTERS = [
-  ['Початок', 'Ранок почався з дощу, і місто ще спало під сірим небом.'],
-  ['Дорога', 'Дорога вела через поле, де вітер гойдав високу траву.'],
-  ['Повернення', 'Увечері всі повернулися додому, і в кожному вікні світилося.'],
-] as const;
-
-/** An EPUB 3 of three short chapters with a navigation document. */
-export function demoEpub(book: DemoBookText): Uint8Array {
-  const title = escapeXml(book.title);
-  const xhtml = (heading: string, body: string) =>
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    '<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" lang="uk" xml:lang="uk">' +
-    `<head><meta charset="UTF-8"/><title>${escapeXml(heading)}</title></head><body>${body}</body></html>`;
-  const chapters = CHAPTERS.map(([heading, text], i) => ({
-    name: `chapter${i + 1}.xhtml`,
-    data: utf8(
-      xhtml(
-        heading,
-        `<section epub:type="chapter"><h1>${escapeXml(heading)}</h1>` +
-          Array.from({ length: 6 }, () => `<p>${escapeXml(text)}</p>`).join('') +
-          '</section>',
-      ),
-    ),
-  }));
-  const nav = xhtml(
-    book.title,
-    `<nav epub:type="toc" id="toc"><h1>${title}</h1><ol>` +
-      CHAPTERS.map(
-        ([heading], i) => `<li><a href="chapter${i + 1}.xhtml">${escapeXml(heading)}</a></li>`,
-      ).join('') +
-      '</ol></nav>',
-  );
-  const opf =
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    '<package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="book-id" xml:lang="uk">' +
-    '<metadata xmlns:dc="http://purl.org/dc/elements/1.1/">' +
-    `<dc:identifier id="book-id">urn:demo:book:${book.id}</dc:identifier>` +
-    `<dc:title>${title}</dc:title><dc:creator>${escapeXml(book.author)}</dc:creator>` +
-    '<dc:language>uk</dc:language><meta property="dcterms:modified">2025-12-01T00:00:00Z</meta>' +
-    '</metadata><manifest>' +
-    '<item id="nav" href="nav.xhtml" media-type="application/xhtml+xml" properties="nav"/>' +
-    chapters
-      .map((c, i) => `<item id="c${i + 1}" href="${c.name}" media-type="application/xhtml+xml"/>`)
-      .join('') +
-    '</manifest><spine>' +
-    chapters.map((_, i) => `<itemref idref="c${i + 1}"/>`).join('') +
-    '</spine></package>';
-  const container =
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    '<container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">' +
-    '<rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/>' +
-    '</rootfiles></container>';
-  return zip([
-    { name: 'mimetype', data: utf8('application/epub+zip'), deflate: false },
-    { name: 'META-INF/container.xml', data: utf8(container), deflate: true },
-    { name: 'OEBPS/content.opf', data: utf8(opf), deflate: true },
-    { name: 'OEBPS/nav.xhtml', data: utf8(nav), deflate: true },
-    ...chapters.map((c) => ({ name: `OEBPS/${c.name}`, data: c.data, deflate: true })),
-  ]);
 }
 
 /** A PDF text string in UTF-16BE hex, so any title is valid in the document information. */
@@ -153,20 +128,27 @@ function pdfText(text: string): string {
   return `<${hex.toUpperCase()}>`;
 }
 
-/** A two-page PDF 1.4 with one standard font and a cross-reference table of exact offsets. */
-export function demoPdf(book: DemoBookText): Uint8Array {
-  const pageText = (n: number) =>
-    `BT /F1 24 Tf 72 720 Td (Demo book ${book.id}) Tj 0 -40 Td /F1 14 Tf (Page ${n} of 2) Tj ET`;
-  const pages = [1, 2].map(pageText);
+/** A PDF 1.4 of `pages` pages with one standard font and a cross-reference table of exact offsets. */
+export function demoPdf(book: DemoBookText, pages = 6): Uint8Array {
+  const lines = (n: number) =>
+    Array.from({ length: 12 }, (_, i) => `0 -28 Td (Line ${i + 1} of page ${n}.) Tj`).join(' ');
+  const contents = Array.from(
+    { length: pages },
+    (_, i) =>
+      `BT /F1 24 Tf 72 720 Td (Demo book ${book.id}) Tj 0 -40 Td /F1 14 Tf (Page ${i + 1} of ${pages}) Tj ` +
+      `${lines(i + 1)} ET`,
+  );
+  // Objects: 1 catalog, 2 page tree, 3 font, 4 information, then a page and its contents per page.
+  const pageObject = (i: number) => 5 + i * 2;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R 5 0 R] /Count 2 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 7 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${pages[0]!.length} >>\nstream\n${pages[0]}\nendstream`,
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 7 0 R >> >> /Contents 6 0 R >>',
-    `<< /Length ${pages[1]!.length} >>\nstream\n${pages[1]}\nendstream`,
+    `<< /Type /Pages /Kids [${contents.map((_, i) => `${pageObject(i)} 0 R`).join(' ')}] /Count ${pages} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
     `<< /Title ${pdfText(book.title)} /Author ${pdfText(book.author)} >>`,
+    ...contents.flatMap((text, i) => [
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObject(i) + 1} 0 R >>`,
+      `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    ]),
   ];
   // Every object is ASCII, so string lengths are byte offsets.
   let body = '%PDF-1.4\n';
@@ -178,7 +160,7 @@ export function demoPdf(book: DemoBookText): Uint8Array {
   const xref = body.length;
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 8 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 4 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return utf8(body);
 }
 
@@ -211,5 +193,19 @@ export function benchStream(n: number, start: number, end: number): Readable {
       position += length;
       this.push(block.subarray(from, from + length));
     },
+  });
+}
+
+/** A podcast episode's picture: 1200 px square bands of a colour from the id, larger than any box shows it. */
+export function episodeCoverPng(id: number): Uint8Array {
+  const hue = (id * 53) % 360;
+  const [r, g, b] = [hue, (hue + 120) % 360, (hue + 240) % 360].map((h) =>
+    Math.round(128 + 100 * Math.cos((h * Math.PI) / 180)),
+  );
+  return png(1200, 1200, (x, y) => {
+    // Noise keeps the PNG from compressing to nothing, as a photo would not either.
+    const grain = ((x * 7919 + y * 104729 + id) * 2654435761) >>> 24;
+    const band = Math.floor(y / 150) % 2 === 0 ? 1 : 0.8;
+    return [r! * band, g! * band, b! * band].map((c) => Math.min(255, Math.round(c + (grain % 32) - 16)));
   });
 }

@@ -87,18 +87,18 @@ export class FakeLibraryRepository extends LibraryRepository {
   private unused(): never {
     throw new Error('not used by the book holders');
   }
-  getBooks = () => this.unused();
-  getHits = () => this.unused();
-  getNewBooks = () => this.unused();
-  getPopularInCompanyBooks = () => this.unused();
-  search = () => this.unused();
-  getRecomendedTitles = () => this.unused();
-  getContributors = () => this.unused();
-  getContributor = () => this.unused();
-  getPublishers = () => this.unused();
-  getPublisher = () => this.unused();
-  getLanguages = () => this.unused();
-  getCategories = () => this.unused();
+  getBooks: LibraryRepository['getBooks'] = () => this.unused();
+  getHits: LibraryRepository['getHits'] = () => this.unused();
+  getNewBooks: LibraryRepository['getNewBooks'] = () => this.unused();
+  getPopularInCompanyBooks: LibraryRepository['getPopularInCompanyBooks'] = () => this.unused();
+  search: LibraryRepository['search'] = () => this.unused();
+  getRecomendedTitles: LibraryRepository['getRecomendedTitles'] = () => this.unused();
+  getContributors: LibraryRepository['getContributors'] = () => this.unused();
+  getContributor: LibraryRepository['getContributor'] = () => this.unused();
+  getPublishers: LibraryRepository['getPublishers'] = () => this.unused();
+  getPublisher: LibraryRepository['getPublisher'] = () => this.unused();
+  getLanguages: LibraryRepository['getLanguages'] = () => this.unused();
+  getCategories: LibraryRepository['getCategories'] = () => this.unused();
 }
 
 /** A player that holds the book it is told to, and records its resets. */

@@ -112,6 +112,46 @@ describe('the catalogue of the stand-in', () => {
     expect((await call({ url: '/api/categories?type=0' })).body.data).toHaveLength(6);
   });
 
+  it('serves a catalogue of another size until the reset', async () => {
+    const total = async () =>
+      (await call({ method: 'POST', url: '/api/books/hits/filter', payload: { type: 0 } })).body.data
+        .pagination.total;
+    const sized = await call({ method: 'POST', url: '/__control/catalogue-size', payload: { ebooks: 500 } });
+    expect([sized.body.data.books, await total()]).toEqual([516, 500]);
+    expect(
+      (await call({ method: 'POST', url: '/__control/catalogue-size', payload: { ebooks: -1 } })).status,
+    ).toBe(400);
+    await call({ method: 'POST', url: '/__control/reset' });
+    expect(await total()).toBe(28);
+  });
+
+  it("serves the download bench's book with chapters of pattern files of the asked size", async () => {
+    const added = await call({
+      method: 'POST',
+      url: '/__control/bench-book',
+      payload: { files: 2, bytes: 1000 },
+    });
+    const { files } = (await call({ url: `/api/audiobooks/${added.body.data.id}` })).body.data;
+    expect(
+      files.map((file: { file: string }) => new URL(file.file).pathname + new URL(file.file).search),
+    ).toEqual(['/files/bench/1.bin?size=1000', '/files/bench/2.bin?size=1000']);
+    expect((await call({ method: 'POST', url: '/__control/bench-book', payload: { files: 0 } })).status).toBe(
+      400,
+    );
+  });
+
+  it("gives a podcast's episodes pictures of their own, served as PNG", async () => {
+    const podcast = state.catalogue.catalogue.books.find((book) => book.format === 'podcast')!;
+    const { files } = (await call({ url: `/api/audiobooks/${podcast.id}` })).body.data;
+    const picture = await app.inject({ url: new URL(files[0].cover).pathname });
+    expect([
+      picture.statusCode,
+      picture.headers['content-type'],
+      picture.rawPayload.subarray(1, 4).toString(),
+    ]).toEqual([200, 'image/png', 'PNG']);
+    expect((await call({ url: '/files/covers/episode-50101.png' })).status).toBe(404);
+  });
+
   it.each([
     [{ emptyLists: 'yes' }],
     [{ perPage: 0 }],
@@ -190,6 +230,66 @@ describe('the shelf synchronisation of the stand-in', () => {
     expect(state.catalogue.marksOf(1, 'ebook', 101)).toMatchObject({ progress: 40, maxRealProgress: 30 });
     expect(state.catalogue.settingsOf(1, 101)).toBe('{"cfi":"x"}');
     expect(state.catalogue.marksOf(1, 'audio', 501).progress).toBe(12.5);
+  });
+
+  describe("an audio book's listening upload", () => {
+    const upload = (body: object) =>
+      call({ method: 'POST', url: '/api/audiobooks/501/listen/update-progress', payload: body });
+    const listened = {
+      progress: 20.5,
+      real_seconds_listened: 12,
+      real_progress: 5.25,
+      last_place: { audio_chapter_id: 50102, millisecond: 4000 },
+      chapters: [
+        {
+          audio_chapter_id: 50101,
+          listened_parts: [{ start_millisecond: 0, end_millisecond: 8000 }],
+          seconds_listened: 8,
+          progress: 13.3,
+          last_millisecond: 8000,
+        },
+        {
+          audio_chapter_id: 50102,
+          listened_parts: [{ start_millisecond: 0, end_millisecond: 4000 }],
+          seconds_listened: 4,
+          progress: 5.2,
+          last_millisecond: 4000,
+        },
+      ],
+    };
+
+    it('comes back with the book: its place, its heard ranges and its percent', async () => {
+      expect((await upload(listened)).body).toEqual({ success: true, data: true });
+      const { data } = (await call({ method: 'GET', url: '/api/audiobooks/501' })).body;
+      expect([data.progress, data.last_place, data.last_millisecond]).toEqual([
+        20.5,
+        [{ audio_chapter_id: 50102, millisecond: 4000 }],
+        4000,
+      ]);
+      expect(data.files.map((file: { listened_parts: unknown }) => file.listened_parts)).toEqual([
+        [{ start_millisecond: 0, end_millisecond: 8000 }],
+        [{ start_millisecond: 0, end_millisecond: 4000 }],
+        [],
+      ]);
+      expect(state.catalogue.marksOf(1, 'audio', 501).maxRealProgress).toBe(5.25);
+    });
+
+    it.each([
+      ['a percent that is no number', { ...listened, progress: null }],
+      [
+        'a listened range that is no whole number',
+        {
+          ...listened,
+          chapters: [
+            { ...listened.chapters[0], listened_parts: [{ start_millisecond: 0.5, end_millisecond: 1 }] },
+          ],
+        },
+      ],
+      ['no place', { ...listened, last_place: null }],
+    ])('is refused with %s, and nothing is kept', async (_, body) => {
+      expect((await upload(body)).status).toBe(422);
+      expect(state.catalogue.marksOf(1, 'audio', 501).listening).toBeNull();
+    });
   });
 
   it('refuses an e-book upload without its settings text', async () => {

@@ -3,14 +3,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bookPageJson, type FiltersJson, type LanguageJson } from '../../fixtures/catalogue_fixtures';
 import { envelope, InternalCode, isPlainObject, requestInput, sendError } from '../api_wire';
 import {
+  BENCH_BOOK_ID,
   type BookKind,
+  benchBook,
+  buildCatalogue,
   CatalogueWire,
   coverSvg,
   type DemoBook,
   FileUrls,
+  type ListeningRecord,
   pictureSvg,
 } from '../catalogue_data';
 import type { CatalogueSwitches } from '../catalogue_state';
+import { episodeCoverPng } from '../generated_files';
 import type { StubState } from '../stub_state';
 import { fileHitsOf, sendFile } from './file_routes';
 
@@ -26,6 +31,48 @@ interface ListFilter {
 }
 
 class InputError extends Error {}
+
+function finite(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new InputError(`"${name}" must be a number`);
+  return value;
+}
+
+function integer(value: unknown, name: string): number {
+  if (!Number.isInteger(value)) throw new InputError(`"${name}" must be a whole number`);
+  return value as number;
+}
+
+/** The place and the heard ranges of a listening upload; anything of another shape is refused. */
+function listeningOf(input: Record<string, unknown>): ListeningRecord {
+  integer(input.real_seconds_listened, 'real_seconds_listened');
+  const place = isPlainObject(input.last_place) ? input.last_place : {};
+  const chapters = input.chapters;
+  if (!Array.isArray(chapters)) throw new InputError('"chapters" must be a list');
+  const parts = new Map<number, [number, number][]>();
+  chapters.forEach((chapter: unknown, i) => {
+    if (!isPlainObject(chapter) || !Array.isArray(chapter.listened_parts)) {
+      throw new InputError(`"chapters[${i}].listened_parts" must be a list`);
+    }
+    finite(chapter.progress, `chapters[${i}].progress`);
+    integer(chapter.seconds_listened, `chapters[${i}].seconds_listened`);
+    parts.set(
+      integer(chapter.audio_chapter_id, `chapters[${i}].audio_chapter_id`),
+      chapter.listened_parts.map((part: unknown, j) => {
+        const name = `chapters[${i}].listened_parts[${j}]`;
+        const range = isPlainObject(part) ? part : {};
+        return [integer(range.start_millisecond, name), integer(range.end_millisecond, name)];
+      }),
+    );
+  });
+  return {
+    lastPlace: {
+      chapterId: integer(place.audio_chapter_id, 'last_place.audio_chapter_id'),
+      millisecond: integer(place.millisecond, 'last_place.millisecond'),
+    },
+    parts,
+  };
+}
 
 /** A list of names, or the one name of a single-value member. */
 function names(input: Input, list: string, single?: string): string[] {
@@ -335,7 +382,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StubState):
     app.delete(
       `/api/${segment}/:id/${progress}/delete-progress`,
       onBook(kind, (req, _reply, found) => {
-        state.catalogue.mark(userOf(req), kind, found.id, { progress: null, maxRealProgress: null });
+        state.catalogue.mark(userOf(req), kind, found.id, {
+          progress: null,
+          maxRealProgress: null,
+          listening: null,
+        });
         if (kind === 'ebook') state.catalogue.setSettings(userOf(req), found.id, null);
         return answer(req, true);
       }),
@@ -364,6 +415,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StubState):
         maxRealProgress: Math.max(before, realProgress),
       });
       state.catalogue.setSettings(user, found.id, settings);
+      return answer(req, true);
+    }),
+  );
+
+  app.post(
+    '/api/audiobooks/:id/listen/update-progress',
+    onBook('audio', (req, _reply, found, input) => {
+      const user = userOf(req);
+      const listening = listeningOf(input);
+      const before = state.catalogue.marksOf(user, 'audio', found.id).maxRealProgress ?? 0;
+      state.catalogue.mark(user, 'audio', found.id, {
+        progress: finite(input.progress, 'progress'),
+        maxRealProgress: Math.max(before, finite(input.real_progress, 'real_progress')),
+        listening,
+      });
       return answer(req, true);
     }),
   );
@@ -415,6 +481,28 @@ function registerFileRoutes(app: FastifyInstance, state: StubState): void {
         req,
         reply,
         { type: SVG, size: bytes.length, body: bytes, cacheSeconds: 3600 },
+        { hits: fileHitsOf(state) },
+      );
+    },
+  });
+
+  // Bands of colour, large as a photo: the app re-compresses it to the size it shows it at.
+  const episodeCovers = new Map<number, Uint8Array>();
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/covers/episode-:name',
+    handler: async (req, reply) => {
+      const id = Number(/^([1-9]\d{0,8})\.png$/.exec((req.params as { name: string }).name)?.[1]);
+      const book = catalogue().books.find((b) => b.kind === 'audio' && b.id === Math.floor(id / 100));
+      if (book?.format !== 'podcast' || id % 100 < 1 || id % 100 > book.chapterSeconds.length) {
+        return sendError(reply, 404, 'Not found');
+      }
+      const bytes = episodeCovers.get(id) ?? episodeCoverPng(id);
+      episodeCovers.set(id, bytes);
+      return sendFile(
+        req,
+        reply,
+        { type: 'image/png', size: bytes.length, body: bytes, cacheSeconds: 3600 },
         { hits: fileHitsOf(state) },
       );
     },
@@ -484,5 +572,42 @@ function registerCatalogueControlRoutes(app: FastifyInstance, state: StubState):
     if (typeof patch === 'string') return sendError(reply, 400, patch);
     state.catalogue.switches = { ...state.catalogue.switches, ...patch };
     return envelope(state.catalogue.switches);
+  });
+
+  // The download bench's book (its id is BENCH_BOOK_ID), until the next reset.
+  app.post('/__control/bench-book', async (req, reply) => {
+    const { body } = req;
+    const files = isPlainObject(body) ? body.files : undefined;
+    const bytes = isPlainObject(body) ? body.bytes : undefined;
+    if (!Number.isInteger(files) || (files as number) < 1 || (files as number) > 99) {
+      return sendError(reply, 400, '"files" must be a whole number from 1 to 99');
+    }
+    if (!Number.isInteger(bytes) || (bytes as number) < 1) {
+      return sendError(reply, 400, '"bytes" must be a whole number above 0');
+    }
+    const { catalogue } = state.catalogue;
+    state.catalogue.catalogue = {
+      ...catalogue,
+      books: [
+        ...catalogue.books.filter((book) => book.id !== BENCH_BOOK_ID),
+        benchBook(files as number, bytes as number),
+      ],
+    };
+    return envelope({ id: BENCH_BOOK_ID });
+  });
+
+  // A demo catalogue of another size (titles repeat with a number), until the next reset.
+  app.post('/__control/catalogue-size', async (req, reply) => {
+    const { body } = req;
+    const count = (value: unknown) =>
+      value === undefined || (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 5000);
+    if (!isPlainObject(body) || !count(body.ebooks) || !count(body.audioBooks)) {
+      return sendError(reply, 400, '"ebooks" and "audioBooks" must be whole numbers from 0 to 5000');
+    }
+    state.catalogue.catalogue = buildCatalogue({
+      ebooks: body.ebooks as number | undefined,
+      audioBooks: body.audioBooks as number | undefined,
+    });
+    return envelope({ books: state.catalogue.catalogue.books.length });
   });
 }

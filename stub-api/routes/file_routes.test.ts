@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { gzipSync, inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildCatalogue } from '../catalogue_data';
+import { chapterWav } from '../chapter_audio';
 import { benchByte } from '../generated_files';
+import { mp3Frames } from '../mp3_frames';
 import { type StartedServer, startServer } from '../server';
-import { chapterWav, parseRange } from './file_routes';
+import { parseRange } from './file_routes';
 
 let server: StartedServer;
 const get = (path: string, init: RequestInit = {}) => fetch(`${server.url}${path}`, init);
@@ -40,7 +43,7 @@ function unzip(bytes: Uint8Array): Map<string, string> {
 }
 
 describe('generated book files', () => {
-  it('an EPUB is a zip whose first entry is the stored mimetype, with a package, nav and chapters', async () => {
+  it('an EPUB is a zip whose first entry is the stored mimetype, with a package, nav, style, chapters and pictures', async () => {
     const response = await get('/files/books/101.epub');
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/epub+zip']);
     const bytes = await bytesOf(response);
@@ -52,13 +55,17 @@ describe('generated book files', () => {
       'META-INF/container.xml',
       'OEBPS/content.opf',
       'OEBPS/nav.xhtml',
+      'OEBPS/style.css',
       'OEBPS/chapter1.xhtml',
       'OEBPS/chapter2.xhtml',
       'OEBPS/chapter3.xhtml',
+      'OEBPS/cover.png',
+      'OEBPS/picture.png',
     ]);
     expect(entries.get('META-INF/container.xml')).toContain('full-path="OEBPS/content.opf"');
     expect(entries.get('OEBPS/content.opf')).toContain('properties="nav"');
-    expect(entries.get('OEBPS/chapter2.xhtml')).toContain('<h1>Дорога</h1>');
+    expect(entries.get('OEBPS/chapter2.xhtml')).toContain('<h1 id="c2">Дорога</h1>');
+    expect(entries.get('OEBPS/chapter2.xhtml')).toContain('<img src="picture.png"');
   });
 
   it('a PDF has a cross-reference table whose offsets point at its objects', async () => {
@@ -70,18 +77,49 @@ describe('generated book files', () => {
     expect(text.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n \n/gm)].map((m) => Number(m[1]));
     expect(offsets.map((offset, i) => text.startsWith(`${i + 1} 0 obj\n`, offset))).toEqual(
-      Array(8).fill(true),
+      Array(16).fill(true),
     );
-    expect(text).toContain('/Count 2');
+    expect(text).toContain('/Count 6');
   });
 
   it.each([
     ['an e-book that is not a PDF', '/files/books/101.pdf'],
     ['a book that is not there', '/files/books/9999.epub'],
     ['a bench file without a size', '/files/bench/1.bin'],
+    ['a sample that is not there', '/files/samples/toString.epub'],
   ])('answers 404 for %s', async (_, path) => {
     expect((await get(path)).status).toBe(404);
   });
+});
+
+describe('demo chapters', () => {
+  const audioBooks = buildCatalogue().books.filter((book) => book.kind === 'audio');
+
+  /** Seconds of sound in a chapter file: PCM bytes at 8 kHz, or 36 ms per MP3 frame. */
+  const secondsIn = (bytes: Uint8Array, format: string) =>
+    format === 'wav' ? (bytes.length - 44) / 16_000 : mp3Frames(bytes).length * 0.036;
+
+  it('every audio book has three or more chapters of a minute or more, in WAV or MP3 by turns', () => {
+    expect(audioBooks.every((book) => book.chapterSeconds.length >= 3)).toBe(true);
+    expect(audioBooks.every((book) => book.chapterSeconds.every((seconds) => seconds >= 60))).toBe(true);
+    expect(new Set(audioBooks.map((book) => book.audioFormat))).toEqual(new Set(['wav', 'mp3']));
+  });
+
+  it.each(['wav', 'mp3'])(
+    'a %s chapter lasts as long as the catalogue says and is served by ranges',
+    async (format) => {
+      const book = audioBooks.find((b) => b.audioFormat === format)!;
+      const id = book.id * 100 + 2;
+      const whole = await bytesOf(await get(`/files/audio/${id}.${format}`));
+      expect(secondsIn(whole, format)).toBeCloseTo(book.chapterSeconds[1]!, 1);
+      const part = await get(`/files/audio/${id}.${format}`, { headers: { range: 'bytes=1000-1999' } });
+      expect([part.status, part.headers.get('content-type'), await bytesOf(part)]).toEqual([
+        206,
+        format === 'wav' ? 'audio/wav' : 'audio/mpeg',
+        whole.slice(1000, 2000),
+      ]);
+    },
+  );
 });
 
 describe('serving files', () => {
@@ -140,6 +178,25 @@ describe('serving files', () => {
     const bytes = await bytesOf(await get('/files/audio/7.wav', { headers: { range: 'bytes=0-9' } }));
     expect([head.status, head.headers.get('content-encoding'), bytes]).toEqual([200, 'gzip', wav]);
     expect(Number(head.headers.get('content-length'))).toBe(gzipSync(wav).length);
+  });
+
+  it('holds a chapter of the "held" switch half-way until a later switch lets it go', async () => {
+    const setHeld = (held: number[]) =>
+      get('/__control/files', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ held }),
+      });
+    await setHeld([7]);
+    const response = await get('/files/audio/7.wav');
+    const reader = response.body!.getReader();
+    let received = 0;
+    while (received < wav.length >> 1) received += (await reader.read()).value!.length;
+    expect(received).toBe(wav.length >> 1);
+    await setHeld([]);
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
+      received += chunk.value.length;
+    expect(received).toBe(wav.length);
   });
 
   it('streams a bench file of the asked size, its ranges from the same pattern', async () => {

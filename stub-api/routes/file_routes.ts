@@ -2,39 +2,11 @@ import { pipeline } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, isPlainObject, sendError } from '../api_wire';
-import { benchStream, demoEpub, demoPdf } from '../generated_files';
+import { chapterSecondsOf } from '../catalogue_data';
+import { chapterMp3, chapterWav, DEFAULT_CHAPTER_SECONDS } from '../chapter_audio';
+import { benchStream, demoPdf } from '../generated_files';
+import { demoEpub, SAMPLE_EPUBS } from '../sample_epubs';
 import type { StubState } from '../stub_state';
-
-const SAMPLE_RATE = 8000;
-const SECONDS = 3;
-
-/** A short mono 16-bit PCM tone, its pitch set by the chapter id so every chapter sounds different. */
-export function chapterWav(id: number): Uint8Array {
-  const samples = SAMPLE_RATE * SECONDS;
-  const bytes = new Uint8Array(44 + samples * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (offset: number, value: string) => {
-    for (let i = 0; i < value.length; i++) bytes[offset + i] = value.charCodeAt(i);
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples * 2, true);
-  const pitch = 220 + (id % 12) * 40;
-  for (let i = 0; i < samples; i++) {
-    view.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * pitch * i) / SAMPLE_RATE) * 8000), true);
-  }
-  return bytes;
-}
 
 /** A file the stand-in serves: its bytes whole, or made on demand for a range. */
 export interface ServedFile {
@@ -134,7 +106,7 @@ export async function sendFile(
   req: FastifyRequest,
   reply: FastifyReply,
   file: ServedFile,
-  options: { hits: FileHits; breakOff?: boolean },
+  options: { hits: FileHits; breakOff?: boolean; heldUntil?: () => Promise<void> },
 ): Promise<FastifyReply> {
   const range = parseRange(req.headers.range, file.size);
   const headers: Record<string, string> = { ...hostHeaders(file.type), 'accept-ranges': 'bytes' };
@@ -163,7 +135,13 @@ export async function sendFile(
   if (body instanceof Uint8Array) {
     const bytes = Buffer.from(body.buffer, body.byteOffset + start, sent);
     if (options.breakOff) raw.write(bytes, () => raw.destroy());
-    else raw.end(bytes);
+    else if (options.heldUntil) {
+      // Half now, the rest once the test lets it go (or the client has gone).
+      const half = Math.max(1, sent >> 1);
+      raw.write(bytes.subarray(0, half));
+      await Promise.race([options.heldUntil(), new Promise((resolve) => raw.once('close', resolve))]);
+      if (!raw.destroyed) raw.end(bytes.subarray(half));
+    } else raw.end(bytes);
     return reply;
   }
   // A client that goes away mid-file ends the pipeline; that is no error of ours.
@@ -175,20 +153,39 @@ export async function sendFile(
 const BENCH_MAX_SIZE = 4 * 1024 ** 3;
 
 /**
- * Files a file host would serve, without a token: chapter audio at "/files/audio/{id}.wav", e-book
- * files at "/files/books/{id}.epub" or ".pdf", and pattern files of any size for benchmarks at
+ * Files a file host would serve, without a token: chapter audio at "/files/audio/{id}.wav" or
+ * ".mp3" (as long as the catalogue says the chapter is, 3 s for ids it does not list), e-book
+ * files at "/files/books/{id}.epub" or ".pdf", the reader's sample books at "/files/samples/{name}.epub"
+ * (and the PDF at "/files/samples/pdf.pdf"), and pattern files of any size for benchmarks at
  * "/files/bench/{n}.bin?size={bytes}". A chapter listed in the "failMidStream" switch sends half
- * its bytes and then drops the connection; one listed in the "gzip" switch is sent gzipped.
+ * its bytes and then drops the connection; one listed in the "gzip" switch is sent gzipped; one listed
+ * in the "held" switch sends half its bytes and the rest once a later switch no longer lists it.
  */
 export function registerBookFileRoutes(app: FastifyInstance, state: StubState): void {
   const hits = fileHitsOf(state);
   const failMidStream = new Set<number>();
   const gzipped = new Set<number>();
-  const wavs = new Map<number, Uint8Array>();
-  const wavOf = (id: number) => {
-    const wav = wavs.get(id) ?? chapterWav(id);
-    wavs.set(id, wav);
-    return wav;
+  const held = new Map<number, { readonly released: Promise<void>; readonly release: () => void }>();
+  const hold = (id: number) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    held.set(id, { released, release });
+  };
+  // The last chapters asked for, newest last: a player asks for the same file range by range.
+  const recent = new Map<string, Uint8Array>();
+  const audioOf = (id: number, format: 'wav' | 'mp3') => {
+    const key = `${id}.${format}`;
+    const known = recent.get(key);
+    if (known) {
+      recent.delete(key);
+      recent.set(key, known);
+      return known;
+    }
+    const seconds = chapterSecondsOf(state.catalogue.catalogue, id) ?? DEFAULT_CHAPTER_SECONDS;
+    const bytes = format === 'wav' ? chapterWav(id, seconds) : chapterMp3(id, seconds);
+    recent.set(key, bytes);
+    if (recent.size > 24) recent.delete(recent.keys().next().value!);
+    return bytes;
   };
   const name = (req: FastifyRequest) => (req.params as { name: string }).name;
 
@@ -196,16 +193,22 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
     method: ['GET', 'HEAD'],
     url: '/files/audio/:name',
     handler: async (req, reply) => {
-      const match = /^([1-9]\d{0,8})\.wav$/.exec(name(req));
+      const match = /^([1-9]\d{0,8})\.(wav|mp3)$/.exec(name(req));
       if (!match) return sendError(reply, 404, 'Not found');
       const id = Number(match[1]);
-      const wav = wavOf(id);
-      if (gzipped.has(id)) return sendGzipped(req, reply, wav, 'audio/wav', hits);
+      const format = match[2] as 'wav' | 'mp3';
+      const bytes = audioOf(id, format);
+      const type = format === 'wav' ? 'audio/wav' : 'audio/mpeg';
+      if (gzipped.has(id)) return sendGzipped(req, reply, bytes, type, hits);
       return sendFile(
         req,
         reply,
-        { type: 'audio/wav', size: wav.length, body: wav },
-        { hits, breakOff: failMidStream.has(id) },
+        { type, size: bytes.length, body: bytes },
+        {
+          hits,
+          breakOff: failMidStream.has(id),
+          heldUntil: held.has(id) ? () => held.get(id)?.released ?? Promise.resolve() : undefined,
+        },
       );
     },
   });
@@ -228,6 +231,28 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
       const bytes = books.get(key) ?? (book.pdf ? demoPdf(text) : demoEpub(text));
       books.set(key, bytes);
       const type = book.pdf ? 'application/pdf' : 'application/epub+zip';
+      return sendFile(req, reply, { type, size: bytes.length, body: bytes, cacheSeconds: 3600 }, { hits });
+    },
+  });
+
+  const samples = new Map<string, Uint8Array>();
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/samples/:name',
+    handler: async (req, reply) => {
+      const match = /^(\w{1,16})\.(epub|pdf)$/.exec(name(req));
+      const make =
+        match?.[2] === 'pdf'
+          ? match[1] === 'pdf'
+            ? () => demoPdf({ id: 1, title: 'Зразок PDF', author: 'Олена Демо' }, 12)
+            : undefined
+          : match && Object.hasOwn(SAMPLE_EPUBS, match[1]!)
+            ? SAMPLE_EPUBS[match[1]!]
+            : undefined;
+      if (!match || !make) return sendError(reply, 404, 'Not found');
+      const bytes = samples.get(match[0]) ?? make();
+      samples.set(match[0], bytes);
+      const type = match[2] === 'pdf' ? 'application/pdf' : 'application/epub+zip';
       return sendFile(req, reply, { type, size: bytes.length, body: bytes, cacheSeconds: 3600 }, { hits });
     },
   });
@@ -256,12 +281,17 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
   });
 
   app.get('/__control/files', async () =>
-    envelope({ hits: hits.toJson(), failMidStream: [...failMidStream], gzip: [...gzipped] }),
+    envelope({
+      hits: hits.toJson(),
+      failMidStream: [...failMidStream],
+      gzip: [...gzipped],
+      held: [...held.keys()],
+    }),
   );
 
   /**
-   * Sets the chapters that break off and those sent gzipped (none when left out) and starts the hit
-   * counts afresh.
+   * Sets the chapters that break off, those sent gzipped and those held half-way (none when left
+   * out; a chapter held before and not listed now is let go) and starts the hit counts afresh.
    */
   app.post('/__control/files', async (req, reply) => {
     const body = req.body ?? {};
@@ -271,8 +301,16 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
     };
     const broken = idsOf('failMidStream');
     const gzip = idsOf('gzip');
+    const halfway = idsOf('held');
     if (broken === null) return sendError(reply, 400, 'failMidStream must be a list of chapter ids');
     if (gzip === null) return sendError(reply, 400, 'gzip must be a list of chapter ids');
+    if (halfway === null) return sendError(reply, 400, 'held must be a list of chapter ids');
+    for (const [id, entry] of held) {
+      if (halfway.includes(id)) continue;
+      entry.release();
+      held.delete(id);
+    }
+    for (const id of halfway) if (!held.has(id)) hold(id);
     for (const [set, ids] of [
       [failMidStream, broken],
       [gzipped, gzip],
@@ -281,6 +319,6 @@ export function registerBookFileRoutes(app: FastifyInstance, state: StubState): 
       for (const id of ids) set.add(id);
     }
     hits.clear();
-    return envelope({ failMidStream: [...failMidStream], gzip: [...gzipped] });
+    return envelope({ failMidStream: [...failMidStream], gzip: [...gzipped], held: [...held.keys()] });
   });
 }

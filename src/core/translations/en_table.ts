@@ -20,8 +20,8 @@ import { ukTable } from './uk_table';
  * and the account-window parts writeOn, forRestore and forDetails, which English lacked before.
  * The Send-to-Kindle steps, the text-selection actions, the share titles, "deep_link_description",
  * "hi_its_pdf" and "sendBooksToKindle" keep the Ukrainian texts; "hi_its_pdf_description" holds a
- * Ukrainian sentence of its own. The app's own keys "back", "showPassword", "hidePassword" and
- * "linkCopied" come last, as in Ukrainian.
+ * Ukrainian sentence of its own. The app's own keys "back", "showPassword", "hidePassword",
+ * "linkCopied" and "close" come last, as in Ukrainian.
  */
 export const enTable = {
   mainSlogan: "If it's an office library, then it's like this",
@@ -180,10 +180,8 @@ export const enTable = {
   readOnKindle: 'Read on Kindle',
   youCanReadThisBookOnKindlePart1: 'You can legally and free send',
   books_plural: {
-    one: 'book',
-    few: 'books',
-    many: 'books',
-    other: 'books',
+    one: '{} book',
+    other: '{} books',
   },
   youCanReadThisBookOnKindlePart2: 'in a calendar month for reading on your Amazon Kindle.',
   yourSendToKindleEmail: 'Your Send to Kindle email',
@@ -246,4 +244,5 @@ export const enTable = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   linkCopied: 'Link copied',
+  close: 'Close',
 } satisfies TranslationTable;

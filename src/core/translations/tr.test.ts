@@ -21,11 +21,11 @@ describe('books_plural', () => {
     ['uk', 25, '25 книжок'],
     ['uk', 0, '0 книжок'],
     ['uk', 12, '12 книжок'],
-    ['en', 1, 'book'],
-    ['en', 2, 'books'],
-    ['en', 5, 'books'],
-    ['en', 11, 'books'],
-    ['en', 0, 'books'],
+    ['en', 1, '1 book'],
+    ['en', 2, '2 books'],
+    ['en', 5, '5 books'],
+    ['en', 11, '11 books'],
+    ['en', 0, '0 books'],
   ] as const)('%s %i gives %s', async (locale, count, text) => {
     await useLocale(locale);
     expect(plural('books_plural', count)).toBe(text);

@@ -19,7 +19,8 @@ import { ServiceEmails } from './service_emails';
  * sendBooksToKindle, share_audiobook, share_podcast, share_journal, share_book, hi_its_pdf.
  * The addresses in "writeToSupport" and "sendToKindleActivationDescriptionPart6" are deployment values.
  * The app's own keys, last: the labels "back", "showPassword" and "hidePassword" of buttons that show
- * only an icon, and "linkCopied", said where a shared link went to the clipboard.
+ * only an icon, and "linkCopied", said where a shared link went to the clipboard; "close", the label of
+ * a close button that shows only an icon.
  */
 export const ukTable = {
   mainSlogan: 'Якщо офісна бібліотека, то така',
@@ -243,4 +244,5 @@ export const ukTable = {
   showPassword: 'Показати пароль',
   hidePassword: 'Сховати пароль',
   linkCopied: 'Посилання скопійовано',
+  close: 'Закрити',
 } satisfies TranslationTable;

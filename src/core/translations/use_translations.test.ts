@@ -18,5 +18,5 @@ it('re-renders a view with the new texts when the locale changes', async () => {
   // The app never changes the locale, so only the start's table is loaded: this test adds the other.
   instance.addResourceBundle('en', 'translation', enTable);
   await act(() => instance.changeLanguage('en'));
-  expect(result.current).toBe('Library books');
+  expect(result.current).toBe('Library 3 books');
 });

@@ -57,6 +57,21 @@ describe('getImageProviderFromUrlAndFile', () => {
     expect(index.entries.get(URL_A)?.lastUse).toBe(10_500);
   });
 
+  it('fetches a cover asked for twice at once only once, and again once that request is over', async () => {
+    const cache = cacheOver();
+    const [first, second] = await Promise.all([cover(cache), cover(cache)]);
+    expect([first, second, transport.requests.length]).toEqual([{ src: pngSrc }, { src: pngSrc }, 1]);
+    transport.answer({ status: 500 });
+    const failing = 'https://f.example/9.png';
+    const both = [1, 2].map(() => getImageProviderFromUrlAndFile(null, failing, 1, 1, false, cache, files));
+    await Promise.all(both.map((request) => expect(request).rejects.toThrow(/500/)));
+    transport.answer({ status: 200, body: PNG.buffer });
+    expect(await getImageProviderFromUrlAndFile(null, failing, 1, 1, false, cache, files)).toEqual({
+      src: pngSrc,
+    });
+    expect(transport.requests).toHaveLength(3);
+  });
+
   it('prefers the stored cover to the network, and the cache to both', async () => {
     store.files.set('book-covers/ebook1.jpg', PNG);
     expect(await cover(cacheOver(), 'memory:/book-covers/ebook1.jpg')).toEqual({
@@ -83,6 +98,14 @@ describe('getImageProviderFromUrlAndFile', () => {
     expect(compressor.calls.map((c) => [c.minWidth, c.minHeight])).toEqual([[300, 400]]);
     await getImageProviderFromUrlAndFile(null, 'https://f.example/2.png', 1, 1, false, cacheOver(), files);
     expect(compressor.calls).toHaveLength(1);
+  });
+
+  it('keeps a downloaded cover it cannot re-compress as it came', async () => {
+    await sl.unregister(ImageCompressorToken);
+    sl.registerSingleton(ImageCompressorToken, {
+      compress: () => Promise.reject(new Error('not decodable')),
+    });
+    expect(await cover(cacheOver(), null, true)).toEqual({ src: pngSrc });
   });
 
   it('keeps only the last used files', async () => {

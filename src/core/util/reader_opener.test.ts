@@ -5,10 +5,11 @@ import { BookType } from '../../features/library/domain/entities/book_type';
 import { EBook } from '../../features/library/domain/entities/e_book';
 import type { PlayerBarControl, PlayerControl } from '../../features/player/domain/player_control';
 import { BookReaderEntity } from '../../features/reader/domain/entities/book_reader_entity';
+import type { ReaderBookHolder } from '../../features/reader/domain/entities/reader_book_holder';
 import type { ReaderArguments } from '../../features/reader/presentation/screens/reader_arguments';
 import { NavigatorKey, NavigatorState } from '../navigation/navigator_state';
 import { Route } from '../navigation/route';
-import { type ReaderBookHolder, ReaderOpener } from './reader_opener';
+import { ReaderOpener } from './reader_opener';
 
 const saved = new BookReaderEntity(null, '{"percentage":0.4}', 40, 40);
 const book = new EBook({ id: 42, title: 'Кобзар', isLiked: false, cover: '', readerEntity: saved });
@@ -44,12 +45,14 @@ beforeEach(() => {
   key.currentState.initialise('MainScreen');
   holder = {
     saved: [],
-    state: null,
-    isClosed: false,
-    close: async () => {},
-    saveBookReaderEntity(entity) {
+    state: { entity: { book } },
+    toggleBookFavoritness: async () => false,
+    toggleBookReadness: async () => false,
+    deleteFromMyBooks: async () => false,
+    async saveBookReaderEntity(entity) {
       this.saved.push(entity);
     },
+    updateBookReaderResult: async () => {},
   };
   opener = new ReaderOpener({
     player: () => player as PlayerControl,

@@ -8,17 +8,12 @@ import {
   type PlayerControl,
   PlayerControlToken,
 } from '../../features/player/domain/player_control';
-import type { BookReaderEntity } from '../../features/reader/domain/entities/book_reader_entity';
+import type { ReaderBookHolder } from '../../features/reader/domain/entities/reader_book_holder';
 import { ReaderArguments } from '../../features/reader/presentation/screens/reader_arguments';
 import { sl } from '../di/service_locator';
 import { type ErrorReporter, ErrorReporterToken } from '../error/error_reporter';
 import type { NavigatorKey } from '../navigation/navigator_state';
 import { isHttpClientError } from '../network/http_error';
-
-/** The part of a book's state holder the reader needs: it saves the reader's state. */
-export type ReaderBookHolder = ReaderArguments['bookCubit'] & {
-  saveBookReaderEntity(entity: BookReaderEntity): unknown;
-};
 
 export interface ReaderOpenerDependencies {
   readonly player: () => PlayerControl;
@@ -78,7 +73,7 @@ export class ReaderOpener {
       await navigator.pushNamed(
         'NewReaderScreen',
         new ReaderArguments(book.readerEntity, bookCubit, (entity) => {
-          bookCubit.saveBookReaderEntity(entity);
+          void bookCubit.saveBookReaderEntity(entity);
         }),
       );
     } catch (error) {

@@ -5,9 +5,17 @@ import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { setTestLocale } from '../../test_support/test_locale';
 import { ShareSheetToken, UrlLauncherToken } from '../di/platform_tokens';
 import { sl } from '../di/service_locator';
+import { ErrorReporterToken } from '../error/error_reporter';
 import { ScaffoldMessenger } from '../widgets/scaffold_messenger';
 import { AppLinks } from './app_links';
-import { openStorePage, openUrl, openUrlWebView, sendMailToSupport, shareLink } from './url_openers';
+import {
+  openReportingFailure,
+  openStorePage,
+  openUrl,
+  openUrlWebView,
+  sendMailToSupport,
+  shareLink,
+} from './url_openers';
 
 let launcher: FakeUrlLauncher;
 let shareSheet: FakeShareSheet;
@@ -23,6 +31,28 @@ afterEach(() => {
   ScaffoldMessenger.instance.clearSnackBars();
   vi.useRealTimers();
   return sl.reset();
+});
+
+describe('openReportingFailure', () => {
+  it('hands a refused address to the crash reporter and leaves no promise unhandled', async () => {
+    const sent: unknown[] = [];
+    sl.registerSingleton(ErrorReporterToken, {
+      sendError: async (error: unknown) => {
+        sent.push(error);
+      },
+    });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      openReportingFailure(() => openUrl('javascript:alert(1)'));
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(String(sent[0])).toContain('Could not launch javascript:alert(1)');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });
 
 describe('openUrl', () => {

@@ -1,6 +1,7 @@
 import type { ShareOutcome } from '../../platform/share_sheet/share_sheet';
 import { ShareSheetToken, UrlLauncherToken } from '../di/platform_tokens';
 import { sl } from '../di/service_locator';
+import { ErrorReporterToken } from '../error/error_reporter';
 import { ServiceEmails } from '../translations/service_emails';
 import { tr } from '../translations/tr';
 import { ScaffoldMessenger } from '../widgets/scaffold_messenger';
@@ -38,6 +39,18 @@ export async function openUrl(url: string): Promise<void> {
   if (address === null || !(await sl.get(UrlLauncherToken).openExternal(address))) {
     throw new UrlLaunchException(url);
   }
+}
+
+/**
+ * Runs an opener from a tap: nothing shows when the other application cannot be opened, the crash
+ * reporter hears of it, and no promise is left unhandled.
+ */
+export function openReportingFailure(opening: () => Promise<void>): void {
+  opening().catch((error: unknown) => {
+    if (sl.isRegistered(ErrorReporterToken)) {
+      void sl.get(ErrorReporterToken).sendError(error, error instanceof Error ? (error.stack ?? null) : null);
+    }
+  });
 }
 
 /** The service's public offer in a browser view over the app. */

@@ -8,7 +8,8 @@ interface Base100AppBarProps {
   backgroundColor?: string;
   /** Views laid over each other, aligned to the centre-left. */
   leading: readonly ReactNode[];
-  leadingWidth: number;
+  /** Null lets the leading views take all the width the bar has. */
+  leadingWidth: number | null;
 }
 
 /** The flat app bar of secondary screens: no title, no shadow. */
@@ -20,7 +21,10 @@ export function Base100AppBar({
 }: Base100AppBarProps) {
   return (
     <header className="base100-app-bar" style={{ height, backgroundColor }}>
-      <div className="base100-app-bar-leading" style={{ width: leadingWidth }}>
+      <div
+        className="base100-app-bar-leading"
+        style={leadingWidth === null ? { flex: 1, minWidth: 0 } : { width: leadingWidth }}
+      >
         {leading.map((view, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed stack of views, never reordered
           <div key={index} className="base100-app-bar-layer">

@@ -43,10 +43,15 @@ export function BottomSheetItem({ text, onTap = null, onLongPress = null, icon }
     >
       <InkWell
         className="bottom-sheet-item-surface"
-        onTap={() => {
-          // The release that ends a long press is not a tap as well.
-          if (!longPressed.current) onTap?.();
-        }}
+        // Without a tap action the row shows no ink either; a long press still reaches it.
+        onTap={
+          onTap === null
+            ? null
+            : () => {
+                // The release that ends a long press is not a tap as well.
+                if (!longPressed.current) onTap();
+              }
+        }
       >
         {icon}
         <span style={CTextStyle.bodyLarge.copyWith({ color: AppColors.secondaryColor }).toCss()}>{text}</span>

@@ -1,6 +1,6 @@
 import { useTranslations } from '../translations/use_translations';
 import { AppLinks } from '../util/app_links';
-import { openUrl } from '../util/url_openers';
+import { openReportingFailure, openUrl } from '../util/url_openers';
 import { InkWell } from './ink_well';
 import './guest_access_widget.css';
 
@@ -11,7 +11,10 @@ export const guestContactsUrl = `${AppLinks.website}/#contacts`;
 export function GuestAccessWidget() {
   const { tr } = useTranslations();
   return (
-    <InkWell className="guest-access-widget" onTap={() => void openUrl(guestContactsUrl)}>
+    <InkWell
+      className="guest-access-widget"
+      onTap={() => openReportingFailure(() => openUrl(guestContactsUrl))}
+    >
       <span className="guest-access-widget-text">{tr('getFullPolytsiaAccess')}</span>
     </InkWell>
   );

@@ -14,6 +14,7 @@ import { PreviousBooksRemover } from '../../core/util/previous_books_remover';
 import { UserStatus } from '../auth/domain/entities/user_status';
 import { UserCubit } from '../auth/presentation/cubit/user_cubit';
 import { PlayerControlToken } from '../player/domain/player_control';
+import { SendToKindleSheetOpenerToken } from '../reader/domain/entities/send_to_kindle_sheet_opener';
 import { SearchCubit } from '../search/presentation/cubit/search_cubit';
 import {
   type BooksStorageDatasource,
@@ -26,6 +27,7 @@ import { AudioPartLocalModel } from './data/models/audio_part_local_model';
 import { AudioProgressLocalModel } from './data/models/audio_progress_local_model';
 import { BooksStorageRepositoryImpl } from './data/repositories/books_storage_repository_impl';
 import { LibraryRepositoryImpl } from './data/repositories/library_repository_impl';
+import { BookSheetOpenerToken } from './domain/book_sheet_opener';
 import type { BookId } from './domain/entities/book_id';
 import type { BookType } from './domain/entities/book_type';
 import type { CategoryId } from './domain/entities/category_id';
@@ -88,7 +90,9 @@ export function categoryCubitOf(categoryId: CategoryId | null, { fresh = false }
   return sl.getWithParam<CategoryCubit, CategoryCubitParam>(CategoryCubit, { categoryId, fresh });
 }
 
-const isGuest = () => sl.get(UserCubit).state.entity.user.status === UserStatus.guest;
+// With no account holder (a list load that outlives the app's services) there is no guest either.
+const isGuest = () =>
+  sl.isRegistered(UserCubit) && sl.get(UserCubit).state.entity.user.status === UserStatus.guest;
 
 // A library home category row drops the books of the rows above it, read from their holders.
 const previousBooksRemover = new PreviousBooksRemover(
@@ -111,6 +115,72 @@ const downloadLinks: FileDownloadLinks = {
   fileDownloadCubit: fileDownloadCubitOf,
 };
 
+/** The catalogue's state holders, over the registered repositories. */
+export function registerLibraryHolders(): void {
+  sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LibraryRepository)));
+  sl.registerFactoryParam(LibraryCubit, (type: BookType) =>
+    holderNamed(LibraryCubit, type.name, () => new LibraryCubit(sl.get(LibraryRepository), isGuest)),
+  );
+  sl.registerFactoryParam(LibraryCategoriesCubit, (type: BookType) =>
+    holderNamed(
+      LibraryCategoriesCubit,
+      type.name,
+      () => new LibraryCategoriesCubit(sl.get(LibraryRepository)),
+    ),
+  );
+  sl.registerFactory(LibraryPaginatedCategoriesCubit, () => new LibraryPaginatedCategoriesCubit());
+  sl.registerFactoryParam(CategoryCubit, ({ categoryId, fresh = false }: CategoryCubitParam) => {
+    const build = () => new CategoryCubit(sl.get(LibraryRepository), previousBooksRemover);
+    return fresh ? build() : holderNamed(CategoryCubit, String(categoryId), build);
+  });
+  sl.registerFactory(AuthorsCubit, () => new AuthorsCubit(sl.get(LibraryRepository)));
+  sl.registerFactory(AuthorCubit, () => new AuthorCubit(sl.get(LibraryRepository)));
+  sl.registerFactory(PublisherCubit, () => new PublisherCubit(sl.get(LibraryRepository)));
+
+  // Named instances of one type sit side by side in the locator: one per key's text.
+  sl.registerFactoryParam(BookCubit, (bookId: BookId) =>
+    holderNamed(
+      BookCubit,
+      String(bookId),
+      () => {
+        InjectorCache.instance.add(String(bookId));
+        return new BookCubit(
+          sl.get(LibraryRepository),
+          sl.get(BooksStorageRepositoryToken),
+          bookId,
+          bookLinks,
+        );
+      },
+      (holder) => void holder.close(),
+    ),
+  );
+  // The reader asks for the Send-to-Kindle sheets of its book, whose holder is the one of its key.
+  sl.registerSingleton(
+    SendToKindleSheetOpenerToken,
+    async ({ navigator, bookCubit, initialEmail, canSend }) => {
+      const { openSendToKindleSheets } = await import(
+        './presentation/widgets/book/send_to_kindle_bottom_sheet'
+      );
+      const holder = bookCubitOf(bookCubit.state.entity.book.bookId);
+      await openSendToKindleSheets(navigator, holder, initialEmail, canSend);
+    },
+  );
+  // The sheet's code loads with its first opening.
+  sl.registerSingleton(BookSheetOpenerToken, async (navigator, bookId) => {
+    const { showBookModelBottomSheet } = await import(
+      './presentation/widgets/book/show_book_model_bottom_sheet'
+    );
+    return showBookModelBottomSheet(navigator, bookCubitOf(bookId));
+  });
+  sl.registerFactoryParam(FileDownloadCubit, (key: DownloadKey) =>
+    holderNamed(
+      FileDownloadCubit,
+      String(key),
+      () => new FileDownloadCubit(sl.get(BooksStorageRepositoryToken), key, downloadLinks),
+    ),
+  );
+}
+
 export class LibraryInjector implements InjectorLink {
   constructor(private readonly next: InjectorLink) {}
 
@@ -125,50 +195,7 @@ export class LibraryInjector implements InjectorLink {
     boxReaders.register('AudioChapterProgressLocalModel', AudioChapterProgressLocalModel.fromJson);
     boxReaders.register('AudioPartLocalModel', AudioPartLocalModel.fromJson);
 
-    sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LibraryRepository)));
-    sl.registerFactoryParam(LibraryCubit, (type: BookType) =>
-      holderNamed(LibraryCubit, type.name, () => new LibraryCubit(sl.get(LibraryRepository), isGuest)),
-    );
-    sl.registerFactoryParam(LibraryCategoriesCubit, (type: BookType) =>
-      holderNamed(
-        LibraryCategoriesCubit,
-        type.name,
-        () => new LibraryCategoriesCubit(sl.get(LibraryRepository)),
-      ),
-    );
-    sl.registerFactory(LibraryPaginatedCategoriesCubit, () => new LibraryPaginatedCategoriesCubit());
-    sl.registerFactoryParam(CategoryCubit, ({ categoryId, fresh = false }: CategoryCubitParam) => {
-      const build = () => new CategoryCubit(sl.get(LibraryRepository), previousBooksRemover);
-      return fresh ? build() : holderNamed(CategoryCubit, String(categoryId), build);
-    });
-    sl.registerFactory(AuthorsCubit, () => new AuthorsCubit(sl.get(LibraryRepository)));
-    sl.registerFactory(AuthorCubit, () => new AuthorCubit(sl.get(LibraryRepository)));
-    sl.registerFactory(PublisherCubit, () => new PublisherCubit(sl.get(LibraryRepository)));
-
-    // Named instances of one type sit side by side in the locator: one per key's text.
-    sl.registerFactoryParam(BookCubit, (bookId: BookId) =>
-      holderNamed(
-        BookCubit,
-        String(bookId),
-        () => {
-          InjectorCache.instance.add(String(bookId));
-          return new BookCubit(
-            sl.get(LibraryRepository),
-            sl.get(BooksStorageRepositoryToken),
-            bookId,
-            bookLinks,
-          );
-        },
-        (holder) => void holder.close(),
-      ),
-    );
-    sl.registerFactoryParam(FileDownloadCubit, (key: DownloadKey) =>
-      holderNamed(
-        FileDownloadCubit,
-        String(key),
-        () => new FileDownloadCubit(sl.get(BooksStorageRepositoryToken), key, downloadLinks),
-      ),
-    );
+    registerLibraryHolders();
 
     sl.registerLazySingleton(LibraryRepository, () => new LibraryRepositoryImpl(sl.get(LibraryDatasource)));
     sl.registerLazySingleton(

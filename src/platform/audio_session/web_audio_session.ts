@@ -1,6 +1,6 @@
 import type { AudioSession } from './audio_session';
 
-/** The browser's Media Session needs no set-up before the first track. */
+/** The browser's media session needs no set-up: each engine gives it its items and controls. */
 export class WebAudioSession implements AudioSession {
   async init(): Promise<void> {}
 }

@@ -15,9 +15,13 @@ function resultOf(status: ConnectionStatus): ConnectivityResult {
   }
 }
 
+type NetworkPlugin = Pick<typeof Network, 'addListener'>;
+
 export class CapacitorConnectivity implements Connectivity {
+  constructor(private readonly plugin: NetworkPlugin = Network) {}
+
   onChange(listener: (result: ConnectivityResult) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(resultOf(status)));
+    const handle = this.plugin.addListener('networkStatusChange', (status) => listener(resultOf(status)));
     return () => {
       void handle.then((h) => h.remove());
     };

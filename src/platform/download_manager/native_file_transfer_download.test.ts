@@ -45,7 +45,7 @@ function device(answer: (finish: { ok(size: number): void; fail(error: unknown):
       return { size };
     },
   };
-  const download = new NativeFileTransferDownload(transfer, fs, Directory.Documents);
+  const download = new NativeFileTransferDownload(transfer, fs, Directory.Data);
   return { download, files, transfer, progress: (status: ProgressStatus) => onProgress?.(status) };
 }
 

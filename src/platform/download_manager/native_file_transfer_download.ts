@@ -40,7 +40,7 @@ export class NativeFileTransferDownload implements DirectDownload {
   constructor(
     private readonly transfer: TransferPort = FileTransfer,
     private readonly files: FilesPort = Filesystem,
-    private readonly directory: Directory = Directory.Documents,
+    private readonly directory: Directory = Directory.Data,
   ) {}
 
   private listen(): Promise<unknown> {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chapterWav } from '../../../stub-api/routes/file_routes';
+import { chapterWav } from '../../../stub-api/chapter_audio';
 import { type StartedServer, startServer } from '../../../stub-api/server';
 import { MemoryFileStore } from '../file_store/memory_file_store';
 import type { DownloadProgress } from './download_manager';

@@ -19,16 +19,26 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** The app's documents directory on the device. The plugin moves bytes as base64 only. */
+type FilesystemPlugin = Pick<
+  typeof Filesystem,
+  'writeFile' | 'appendFile' | 'rename' | 'deleteFile' | 'readFile' | 'stat' | 'rmdir' | 'getUri'
+>;
+
 export class CapacitorFileStore implements FileStore {
   readonly root = 'documents:/';
-  private readonly directory = Directory.Documents;
+  private readonly directory = Directory.Data;
+
+  constructor(
+    private readonly files: FilesystemPlugin = Filesystem,
+    private readonly toWebUrl: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
+  ) {}
 
   private clean(path: string): string {
     return pathSegments(path).join('/');
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({
+    await this.files.writeFile({
       path: this.clean(path),
       directory: this.directory,
       data: toBase64(data),
@@ -46,17 +56,17 @@ export class CapacitorFileStore implements FileStore {
     const reader = stream.getReader();
     let total = 0;
     try {
-      await Filesystem.writeFile({ path: partial, directory: this.directory, data: '', recursive: true });
+      await this.files.writeFile({ path: partial, directory: this.directory, data: '', recursive: true });
       for (;;) {
         options.signal?.throwIfAborted();
         const { done, value } = await reader.read();
         if (done) break;
-        await Filesystem.appendFile({ path: partial, directory: this.directory, data: toBase64(value) });
+        await this.files.appendFile({ path: partial, directory: this.directory, data: toBase64(value) });
         total += value.length;
         options.onChunk?.(total);
       }
       options.signal?.throwIfAborted();
-      await Filesystem.rename({
+      await this.files.rename({
         from: partial,
         to: target,
         directory: this.directory,
@@ -65,20 +75,20 @@ export class CapacitorFileStore implements FileStore {
       return total;
     } catch (error) {
       await reader.cancel().catch(() => {});
-      await Filesystem.deleteFile({ path: partial, directory: this.directory }).catch(() => {});
+      await this.files.deleteFile({ path: partial, directory: this.directory }).catch(() => {});
       throw error;
     }
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path: this.clean(path), directory: this.directory });
+    const { data } = await this.files.readFile({ path: this.clean(path), directory: this.directory });
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return fromBase64(data);
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path: this.clean(path), directory: this.directory });
+      await this.files.stat({ path: this.clean(path), directory: this.directory });
       return true;
     } catch {
       return false;
@@ -92,10 +102,10 @@ export class CapacitorFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     const target = this.clean(path);
     try {
-      const { type } = await Filesystem.stat({ path: target, directory: this.directory });
+      const { type } = await this.files.stat({ path: target, directory: this.directory });
       if (type === 'directory')
-        await Filesystem.rmdir({ path: target, directory: this.directory, recursive: true });
-      else await Filesystem.deleteFile({ path: target, directory: this.directory });
+        await this.files.rmdir({ path: target, directory: this.directory, recursive: true });
+      else await this.files.deleteFile({ path: target, directory: this.directory });
     } catch {
       // Already gone.
     }
@@ -103,7 +113,7 @@ export class CapacitorFileStore implements FileStore {
 
   async size(path: string): Promise<number | null> {
     try {
-      const { size } = await Filesystem.stat({ path: this.clean(path), directory: this.directory });
+      const { size } = await this.files.stat({ path: this.clean(path), directory: this.directory });
       return size;
     } catch {
       return null;
@@ -111,7 +121,12 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async displayUrl(path: string): Promise<string> {
-    const { uri } = await Filesystem.getUri({ path: this.clean(path), directory: this.directory });
-    return Capacitor.convertFileSrc(uri);
+    return this.toWebUrl(await this.deviceUri(path));
+  }
+
+  /** The file's own URI on the device, for native code that opens the file itself. */
+  async deviceUri(path: string): Promise<string> {
+    const { uri } = await this.files.getUri({ path: this.clean(path), directory: this.directory });
+    return uri;
   }
 }

@@ -1,10 +1,14 @@
 import { App } from '@capacitor/app';
 import type { AppLifecycle, AppLifecycleHandlers } from './app_lifecycle';
 
+type AppPlugin = Pick<typeof App, 'addListener'>;
+
 export class CapacitorAppLifecycle implements AppLifecycle {
+  constructor(private readonly plugin: AppPlugin = App) {}
+
   listen(handlers: AppLifecycleHandlers): () => void {
     const listeners = [
-      App.addListener('appStateChange', ({ isActive }) => {
+      this.plugin.addListener('appStateChange', ({ isActive }) => {
         handlers.onStateChange(isActive ? 'resumed' : 'paused');
       }),
     ];

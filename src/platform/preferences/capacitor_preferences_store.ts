@@ -5,9 +5,13 @@ import { type PreferencesStore, type StoredValue, storedValue } from './preferen
 const LIST_PREFIX = 'list:';
 const TEXT_PREFIX = 'text:';
 
+type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>;
+
 export class CapacitorPreferencesStore implements PreferencesStore {
+  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+
   async loadAll(): Promise<Map<string, StoredValue>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.plugin.keys();
     const entries = new Map<string, StoredValue>();
     for (const key of keys) {
       const value = await this.read(key);
@@ -17,7 +21,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 
   async read(key: string): Promise<StoredValue | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     if (value === null) return null;
     if (value.startsWith(LIST_PREFIX)) {
       try {
@@ -34,10 +38,10 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 
   write(key: string, value: StoredValue): Promise<void> {
     const text = typeof value === 'string' ? TEXT_PREFIX + value : LIST_PREFIX + JSON.stringify(value);
-    return Preferences.set({ key, value: text });
+    return this.plugin.set({ key, value: text });
   }
 
   remove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+    return this.plugin.remove({ key });
   }
 }

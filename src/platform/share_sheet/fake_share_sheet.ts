@@ -9,7 +9,12 @@ export class FakeShareSheet implements ShareSheet {
   private pending: { resolve: (outcome: ShareOutcome) => void; reject: (error: Error) => void } | null = null;
 
   shareLink(url: string): Promise<ShareOutcome> {
-    this.shared.push(url);
+    return this.shareText(url);
+  }
+
+  /** Texts and links end up in `shared` alike. */
+  shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
     return new Promise((resolve, reject) => {
       this.pending = { resolve, reject };
     });

@@ -6,12 +6,18 @@ function isAbort(error: unknown): boolean {
 
 /**
  * The Web Share sheet where the browser has one; elsewhere (desktop Linux, older browsers) the
- * address is copied to the clipboard instead. The device build uses this too until a Capacitor share
- * plugin is part of the app; Android's web view offers the same Web Share sheet.
+ * address or text is copied to the clipboard instead.
  */
 export class WebShareSheet implements ShareSheet {
-  async shareLink(url: string): Promise<ShareOutcome> {
-    const data: ShareData = { url };
+  shareLink(url: string): Promise<ShareOutcome> {
+    return this.share({ url }, url);
+  }
+
+  shareText(text: string): Promise<ShareOutcome> {
+    return this.share({ text }, text);
+  }
+
+  private async share(data: ShareData, copied: string): Promise<ShareOutcome> {
     if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
       try {
         await navigator.share(data);
@@ -22,7 +28,7 @@ export class WebShareSheet implements ShareSheet {
       }
     }
     if (!navigator.clipboard) throw new Error('Neither a share sheet nor a clipboard is available');
-    await navigator.clipboard.writeText(url);
+    await navigator.clipboard.writeText(copied);
     return 'copied';
   }
 }

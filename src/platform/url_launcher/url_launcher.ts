@@ -5,3 +5,12 @@ export interface UrlLauncher {
   /** Shows the address in a browser view over the app; false when the platform will not open it. */
   openInApp(url: string): Promise<boolean>;
 }
+
+/** The address's scheme with its colon ("https:"), or null for no address. */
+export function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}

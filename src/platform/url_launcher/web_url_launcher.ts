@@ -1,18 +1,9 @@
-import type { UrlLauncher } from './url_launcher';
-
-function schemeOf(url: string): string | null {
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return null;
-  }
-}
+import { schemeOf, type UrlLauncher } from './url_launcher';
 
 /**
  * Web pages open in a new tab that gets no handle on the app's window; mail goes through the
  * browser's mailto handler, which leaves the page where it is. Any other address is refused, so
- * nothing handed in can run script in the app's origin. The device build uses this too until a
- * Capacitor browser plugin is part of the app.
+ * nothing handed in can run script in the app's origin.
  */
 export class WebUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {

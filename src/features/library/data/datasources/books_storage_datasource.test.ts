@@ -129,6 +129,20 @@ describe('BooksStorageDatasourceImpl', () => {
     expect(t.datasource.doesBookExist(new BookId(5, BookType.audio))).toBe(true);
   });
 
+  it('a save from a copy that missed a finished download keeps the downloaded files on the shelf', async () => {
+    const t = await setUp();
+    await t.datasource.saveBook(book(10));
+    const stream = t.datasource.saveAudioFilesAndGetProgress(book(10), [11]);
+    const ended = new Promise<void>((resolve) => stream.listen(() => {}, { onDone: resolve }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await t.manager.complete(audioUrl);
+    await ended;
+    // The player's copy of the book, taken before the download ended, with more listened.
+    await t.datasource.saveBook(book(30));
+    const record = t.shelf.getAudioBook(5);
+    expect([record?.progressModel?.realProgress, record?.audioFiles.map((f) => f.id)]).toEqual([30, [11]]);
+  });
+
   it('a download of files that are all on the device gives a stream that ends at once', async () => {
     const t = await setUp();
     const onDevice = new AudioBook({ ...book(10), localFiles: [await downloaded(t, 11)] });

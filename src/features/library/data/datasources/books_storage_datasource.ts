@@ -41,6 +41,22 @@ function persist(write: Promise<void>): void {
   write.catch((error: unknown) => Log.e(`Could not store a book: ${String(error)}`));
 }
 
+/**
+ * The record with the downloaded files the shelf holds and the saved copy does not know of (a copy
+ * taken before a download ended): only the deletions remove downloaded files.
+ */
+function withStoredFiles(
+  record: AudioBookLocalModel,
+  stored: AudioBookLocalModel | null,
+): AudioBookLocalModel {
+  const known = new Set(record.audioFiles.map((file) => file.id));
+  const missing = stored?.audioFiles.filter((file) => !known.has(file.id)) ?? [];
+  if (missing.length === 0) return record;
+  return record.copyWith({
+    audioFiles: [...record.audioFiles, ...missing].sort((a, b) => a.order - b.order),
+  });
+}
+
 /** A refused save: the stored copy, after the report. */
 class LowerProgress {
   constructor(readonly stored: Book) {}
@@ -181,7 +197,7 @@ export class BooksStorageDatasourceImpl implements BooksStorageDatasource {
     // The record may have changed while the cover was fetched: the rule holds against it as it is now.
     const late = this.refusal(book);
     if (late) return late.stored;
-    const record = book.toLocalModel(cover);
+    const record = withStoredFiles(book.toLocalModel(cover), this.shelf.getAudioBook(book.id));
     persist(this.shelf.writeBook(record));
     return record.toBook();
   }

@@ -1,6 +1,6 @@
 import { ScreenPlaceholder } from '../../../../core/widgets/screen_placeholder';
-import type { CategoriesScreenArguments } from './categories_screen_arguments';
+import type { LibraryCategoriesCubit } from '../cubit/library_categories_cubit';
 
-export function CategoriesScreen(_: { cubit: CategoriesScreenArguments['cubit'] }) {
-  return <ScreenPlaceholder name="CategoriesScreen" />;
+export function CategoriesScreen({ cubit }: { cubit: LibraryCategoriesCubit }) {
+  return <ScreenPlaceholder name="CategoriesScreen">{String(cubit.bookType)}</ScreenPlaceholder>;
 }

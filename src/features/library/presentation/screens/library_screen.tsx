@@ -1,5 +1,178 @@
-import { ScreenPlaceholder } from '../../../../core/widgets/screen_placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { NetworkErrorStream } from '../../../../core/network/network_error_stream';
+import { NetworkUserState } from '../../../../core/network/network_user_state';
+import { useCubitListener } from '../../../../core/state/use_cubit';
+import { useTranslations } from '../../../../core/translations/use_translations';
+import { showErrorBottomSheet } from '../../../../core/widgets/error_bottom_sheet';
+import { ScreenWrapper } from '../../../../core/widgets/screen_wrapper';
+import { BookType } from '../../domain/entities/book_type';
+import { libraryCategoriesCubitOf, libraryCubitOf } from '../../injection_container';
+import type { LibraryCategoriesCubit } from '../cubit/library_categories_cubit';
+import { LibraryCategoriesFailure } from '../cubit/library_categories_state';
+import type { LibraryCubit } from '../cubit/library_cubit';
+import { LibraryFailure } from '../cubit/library_state';
+import { LibraryNoInternetContent } from '../widgets/library/library_no_internet_content';
+import { LibraryScreenContent } from '../widgets/library/library_screen_content';
+import { LibraryTab } from '../widgets/library/library_tab';
+import './library_screen.css';
 
+const FORMATS = [BookType.ebook, BookType.audio] as const;
+
+interface Holders {
+  readonly library: ReadonlyMap<BookType, LibraryCubit>;
+  readonly categories: ReadonlyMap<BookType, LibraryCategoriesCubit>;
+}
+
+/** The holders of both formats; each home holder knows its format before anything is drawn. */
+function takeHolders(): Holders {
+  const library = new Map(FORMATS.map((type) => [type, libraryCubitOf(type)]));
+  for (const [type, cubit] of library) cubit.bookType = type;
+  return { library, categories: new Map(FORMATS.map((type) => [type, libraryCategoriesCubitOf(type)])) };
+}
+
+/** Asks every holder of both formats to load; they keep showing what they had meanwhile. */
+function load({ library, categories }: Holders): void {
+  for (const cubit of library.values()) void cubit.getBooks();
+  for (const [type, cubit] of categories) void cubit.getCategories(type);
+}
+
+function isOffline(): boolean {
+  return sl.isRegistered(NetworkErrorStream) && sl.get(NetworkErrorStream).state === NetworkUserState.offline;
+}
+
+/** The error sheet for each failure of a holder of either format. */
+function FailureSheets({ holders }: { holders: Holders }) {
+  const navigator = useNavigator();
+  const [ebook, audio] = FORMATS.map((type) => holders.library.get(type)!);
+  const [ebookCategories, audioCategories] = FORMATS.map((type) => holders.categories.get(type)!);
+  const onBooks = (state: unknown) => {
+    if (state instanceof LibraryFailure) showErrorBottomSheet(navigator, state.failure.errorMessage);
+  };
+  const onCategories = (state: unknown) => {
+    if (state instanceof LibraryCategoriesFailure)
+      showErrorBottomSheet(navigator, state.failure.errorMessage);
+  };
+  useCubitListener(ebook!, onBooks);
+  useCubitListener(audio!, onBooks);
+  useCubitListener(ebookCategories!, onCategories);
+  useCubitListener(audioCategories!, onCategories);
+  return null;
+}
+
+interface TabViewsProps {
+  holders: Holders;
+  index: number;
+  onIndexChanged: (index: number) => void;
+}
+
+/** Both format pages side by side, swiped or switched by the tab bar; both stay alive. */
+function TabViews({ holders, index, onIndexChanged }: TabViewsProps) {
+  const pages = useRef<HTMLDivElement>(null);
+  // Where a switch by the tab bar is heading: the pages passed on the way do not count.
+  const heading = useRef<number | null>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  // Back from offline, the pages open on the tab that was selected.
+  useEffect(() => {
+    const element = pages.current;
+    if (element !== null) element.scrollLeft = indexRef.current * element.clientWidth;
+  }, []);
+
+  useEffect(() => {
+    const element = pages.current;
+    if (element === null || element.clientWidth === 0) return;
+    const target = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - target) < 1) return;
+    heading.current = index;
+    element.scrollTo({ left: target, behavior: 'smooth' });
+  }, [index]);
+
+  const onScroll = () => {
+    const element = pages.current;
+    if (element === null || element.clientWidth === 0) return;
+    const shown = Math.round(element.scrollLeft / element.clientWidth);
+    if (heading.current !== null) {
+      if (Math.abs(element.scrollLeft - heading.current * element.clientWidth) < 1) heading.current = null;
+      return;
+    }
+    if (shown !== indexRef.current) onIndexChanged(shown);
+  };
+
+  return (
+    <div className="library-screen-pages" ref={pages} onScroll={onScroll}>
+      {FORMATS.map((type, page) => (
+        <div key={type.name} className="library-screen-page" inert={page !== index}>
+          <LibraryScreenContent
+            libraryCubit={holders.library.get(type)!}
+            categoriesCubit={holders.categories.get(type)!}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The Library tab: e-books to read and audio books to listen to, each on its own page. */
 export function LibraryScreen() {
-  return <ScreenPlaceholder name="LibraryScreen" />;
+  const { tr } = useTranslations();
+  const [holders] = useState(takeHolders);
+  const [isOnline, setIsOnline] = useState(() => !isOffline());
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    load(holders);
+    // Changes only: each return to online reloads once.
+    const subscription = NetworkErrorStream.errorStream.listen((state) => {
+      if (state === NetworkUserState.online) load(holders);
+      setIsOnline(state !== NetworkUserState.offline);
+    });
+    return () => subscription.cancel();
+  }, [holders]);
+
+  const tabs = [
+    {
+      title: tr('read'),
+      icon: 'assets/icons/svg/article.svg',
+      selected: 'assets/icons/svg/article_filled.svg',
+    },
+    {
+      title: tr('listen'),
+      icon: 'assets/icons/svg/headphones.svg',
+      selected: 'assets/icons/svg/headphones_filled.svg',
+    },
+  ];
+
+  return (
+    <ScreenWrapper shouldShowConnectionErrorPopUp={false}>
+      <div className="library-screen" data-screen="LibraryScreen">
+        {isOnline ? (
+          <>
+            <FailureSheets holders={holders} />
+            <div className="library-screen-tab-bar" role="tablist">
+              {tabs.map((tab, tabIndex) => (
+                <LibraryTab
+                  key={tab.icon}
+                  isSelected={tabIndex === index}
+                  title={tab.title}
+                  iconPath={tab.icon}
+                  selectedIconPath={tab.selected}
+                  onTap={() => setIndex(tabIndex)}
+                />
+              ))}
+              <div
+                className="library-screen-tab-indicator"
+                style={{ transform: `translateX(${index * 100}%)` }}
+              />
+            </div>
+            <TabViews holders={holders} index={index} onIndexChanged={setIndex} />
+          </>
+        ) : (
+          <LibraryNoInternetContent />
+        )}
+      </div>
+    </ScreenWrapper>
+  );
 }

@@ -1,0 +1,239 @@
+import type { Frame } from '@playwright/test';
+import { ukTable } from '../src/core/translations/uk_table';
+import { apiUrl, expect, type Page, pressBackHandled, storeDemoSignIn, test } from './fixtures';
+
+const t = ukTable;
+
+// The stand-in's e-book 101 is an EPUB of a few chapters ("Початок" first), 106 a PDF of six pages.
+// Until the book page and My Books have their read buttons, a test page opens the books the way
+// those do, after loading the account as the redirect page does.
+
+/** With the sign-in stored, the test page opens as the app does after a reload, online or not. */
+async function openProbe(page: Page): Promise<void> {
+  await page.goto('/?route=ReaderProbeScreen');
+  await expect(page.getByTestId('reader-probe')).toBeVisible();
+}
+
+async function signInAndOpen(page: Page): Promise<void> {
+  await storeDemoSignIn(page);
+  await openProbe(page);
+}
+
+/** The chapter the reader shows, found by its heading inside the book's frame. */
+function chapterHeading(page: Page, text: string) {
+  return page
+    .frames()
+    .find((frame) => frame.url().startsWith('blob:'))
+    ?.getByRole('heading', { name: text });
+}
+
+async function read(page: Page, id: number): Promise<void> {
+  await page.getByRole('button', { name: `Read ${id}` }).click();
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+}
+
+/** The reader's book object of the e-book as the device keeps it. */
+function storedBook(page: Page, id: number): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async (bookId) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('preferences');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const list = await new Promise<string[]>((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').get('ebooks');
+      request.onsuccess = () => resolve(request.result ?? []);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const record = list.map((text) => JSON.parse(text)).find((book) => book.id === bookId);
+    return record?.readerModel ? JSON.parse(record.readerModel.book) : null;
+  }, id);
+}
+
+/** The reader's place of the e-book as the device keeps it. */
+async function storedPlace(page: Page, id: number): Promise<{ location: string } | null> {
+  const book = await storedBook(page, id);
+  return book && { location: book.location as string };
+}
+
+async function storedAnnotations(page: Page, id: number): Promise<{ kind: string; text: string }[]> {
+  const annotations = ((await storedBook(page, id))?.annotations ?? []) as { kind: string; text: string }[];
+  return annotations.map(({ kind, text }) => ({ kind, text }));
+}
+
+interface LoggedRequest {
+  readonly body: { progress: number; real_progress: number; settings: string };
+}
+
+async function uploads(id: number): Promise<LoggedRequest[]> {
+  const path = `/api/books/${id}/read/update-progress`;
+  return (await (await fetch(`${apiUrl}/__control/requests?path=${path}`)).json()).data;
+}
+
+/** A page of the PDF as the reader page shows it. */
+function pdfPage(page: Page, number: number) {
+  return page
+    .frameLocator('[data-testid="reader-screen"] iframe')
+    .getByRole('img', { name: `${number} / 6` });
+}
+
+/** The book's own frame inside the reader page, once the first chapter is laid out. */
+async function chapterFrame(page: Page, heading: string): Promise<Frame> {
+  // A busy machine may take a while to lay out the first chapter.
+  await expect
+    .poll(() => chapterHeading(page, heading)?.isVisible() ?? false, { timeout: 15_000 })
+    .toBe(true);
+  return page.frames().find((frame) => frame.url().startsWith('blob:'))!;
+}
+
+/** Signed in, opens the EPUB and waits until the device keeps its first place. */
+async function openEpub(page: Page): Promise<{ chapter: Frame; start: string }> {
+  await signInAndOpen(page);
+  await read(page, 101);
+  const chapter = await chapterFrame(page, 'Початок');
+  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
+  return { chapter, start: (await storedPlace(page, 101))!.location };
+}
+
+/** Turns a page with `key` and waits until the device keeps the new place. */
+async function turn(page: Page, key: string, from: string): Promise<string> {
+  await page.keyboard.press(key);
+  await expect.poll(async () => (await storedPlace(page, 101))?.location, { timeout: 10_000 }).not.toBe(from);
+  return (await storedPlace(page, 101))!.location;
+}
+
+/** Leaves the reader by the system back, as a user does; the page asks the app to close it. */
+async function leave(page: Page): Promise<void> {
+  await pressBackHandled(page);
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  await expect(page.getByTestId('reader-probe')).toBeVisible();
+}
+
+/** A call of the app's handler from the reader page, for what the page has no control of its own for yet. */
+function sendFromPage(page: Page, type: string): Promise<void> {
+  const reader = page.frames().find((frame) => frame.url().includes('/assets/reader-server/'))!;
+  return reader.evaluate((messageType) => {
+    const call = {
+      channel: 'reader-call',
+      id: 1_000_000,
+      handler: 'appHandler',
+      args: [{ type: messageType }],
+    };
+    window.parent.postMessage(call, window.location.origin);
+  }, type);
+}
+
+test('an e-book read a page per volume-key press goes up on leaving and reopens offline, after a reload, at the same place', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  const { start } = await openEpub(page);
+
+  // A press and its release turn one page: one page back with the page's own key is the start again.
+  const second = await turn(page, 'AudioVolumeUp', start);
+  expect(await turn(page, 'ArrowLeft', second)).toBe(start);
+  expect(await turn(page, 'AudioVolumeUp', start)).toBe(second);
+  const third = await turn(page, 'AudioVolumeUp', second);
+  expect(await turn(page, 'AudioVolumeDown', third)).toBe(second);
+
+  await leave(page);
+  await expect.poll(async () => (await uploads(101)).length).toBe(1);
+  const [upload] = await uploads(101);
+  expect(JSON.parse(upload!.body.settings).location).toBe(second);
+  expect((await storedPlace(page, 101))?.location).toBe(second);
+
+  await context.setOffline(true);
+  await openProbe(page);
+  await read(page, 101);
+  await chapterFrame(page, 'Початок');
+  // Opened where it was left: one page on is the third page, not the second.
+  await expect.poll(async () => (await storedPlace(page, 101))?.location).toBe(second);
+  expect(await turn(page, 'AudioVolumeUp', second)).toBe(third);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a PDF shows its notice once, until closed, and turns its pages', async ({ page, pageErrors }) => {
+  await signInAndOpen(page);
+  await read(page, 106);
+  const notice = page.getByTestId('pdf-toast-notification');
+  await expect(notice).toContainText(t.hi_its_pdf_description);
+  await expect(pdfPage(page, 1)).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('AudioVolumeUp');
+  await expect(pdfPage(page, 2)).toBeVisible();
+  await notice.getByRole('button', { name: t.close }).click();
+  await expect(notice).toHaveCount(0);
+  await leave(page);
+  await expect.poll(async () => (await uploads(106)).length).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a guest reads the free part only: at its end the guest window shows, then the reader closes', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto('/?route=SplashScreen');
+  await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
+  await page.getByRole('button', { name: t.guestLogin }).click();
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
+  await openProbe(page);
+  await read(page, 101);
+  await chapterFrame(page, 'Початок');
+  const guestWindow = page.getByText(t.youHaveGuestAccess);
+  for (let press = 0; press < 20 && !(await guestWindow.isVisible()); press++) {
+    const before = (await storedPlace(page, 101))?.location ?? null;
+    await page.keyboard.press('AudioVolumeUp');
+    await expect
+      .poll(
+        async () => (await guestWindow.isVisible()) || (await storedPlace(page, 101))?.location !== before,
+      )
+      .toBe(true);
+  }
+  await expect(guestWindow).toBeVisible();
+  await page.getByRole('button', { name: t.gotIt }).click();
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('an e-book removed from My Books inside the reader closes it with nothing uploaded', async ({
+  page,
+  pageErrors,
+}) => {
+  await openEpub(page);
+  await sendFromPage(page, 'book_remove');
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  await expect.poll(() => storedPlace(page, 101)).toBeNull();
+  // The next book's upload arrives after any the removed one could have sent.
+  await read(page, 106);
+  await expect(pdfPage(page, 1)).toBeVisible({ timeout: 15_000 });
+  await leave(page);
+  await expect.poll(async () => (await uploads(106)).length).toBe(1);
+  expect(await uploads(101)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('selected text gets the pop-up: copy puts it on the clipboard, a quote is kept with the book', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { chapter } = await openEpub(page);
+  const paragraph = chapter.locator('p').first();
+  const text = (await paragraph.innerText()).trim();
+  await paragraph.selectText();
+  const popUp = page.getByTestId('text-selection-pop-up');
+  await expect(popUp.getByRole('button')).toHaveText([t.saveQuote, t.addNote, t.share, t.copy]);
+  await popUp.getByRole('button', { name: t.copy }).click();
+  await expect(popUp).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+
+  await paragraph.selectText();
+  await popUp.getByRole('button', { name: t.saveQuote }).click();
+  await expect(popUp).toHaveCount(0);
+  await expect.poll(() => storedAnnotations(page, 101)).toEqual([{ kind: 'quote', text }]);
+  expect(pageErrors).toEqual([]);
+});

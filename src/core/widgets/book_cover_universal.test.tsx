@@ -1,0 +1,115 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '../../platform/file_store/memory_file_store';
+import { MemoryImageCacheIndex } from '../../platform/image_cache_index/memory_image_cache_index';
+import { FakeImageCompressor } from '../../platform/image_compressor/fake_image_compressor';
+import { FakeTransport } from '../../test_support/fake_transport';
+import { ImageCompressorToken } from '../di/platform_tokens';
+import { sl } from '../di/service_locator';
+import { FileStorageManager } from '../util/file_storage_manager';
+import { ImageCache } from '../util/image_cache';
+import { ImageMemoryCache } from '../util/image_memory_cache';
+import { Log } from '../util/logger';
+import { BookCoverUniversal } from './book_cover_universal';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const COVER_A = 'https://f.example/covers/a.png';
+const COVER_B = 'https://f.example/covers/b.png';
+
+let transport: FakeTransport;
+let store: MemoryFileStore;
+
+beforeEach(() => {
+  transport = new FakeTransport();
+  transport.answer({ status: 200, body: PNG.buffer });
+  store = new MemoryFileStore();
+  sl.registerSingleton(ImageCompressorToken, new FakeImageCompressor());
+  sl.registerSingleton(
+    FileStorageManager,
+    new FileStorageManager(store, () => axios.create({ adapter: transport.adapter })),
+  );
+  sl.registerSingleton(
+    ImageCache,
+    new ImageCache(new ImageMemoryCache(), new MemoryImageCacheIndex(), store),
+  );
+  Log.plant({ log: () => {} });
+});
+
+afterEach(async () => {
+  cleanup();
+  await sl.reset();
+  Log.uprootAll();
+});
+
+const fetched = () => transport.requests.map((request) => request.url);
+const loading = () => screen.queryAllByTestId('book-cover-loading').length;
+const image = () => screen.findByTestId('book-cover-image');
+
+describe('BookCoverUniversal', () => {
+  it('asks for a cover once while its URL and file stay, and again for another URL or file', async () => {
+    const { rerender } = render(<BookCoverUniversal cover={COVER_A} borderRadius={4} compress />);
+    await image();
+    rerender(<BookCoverUniversal cover={COVER_A} borderRadius={8} compress thumbnail="t.png" />);
+    rerender(<BookCoverUniversal cover={COVER_A} borderRadius={8} compress isSquare />);
+    expect(fetched()).toEqual([COVER_A]);
+
+    rerender(<BookCoverUniversal cover={COVER_B} borderRadius={8} compress />);
+    await act(async () => {});
+    expect(fetched()).toEqual([COVER_A, COVER_B]);
+    // A new local file starts a new request, which still takes the copy cached for the URL.
+    store.files.set('book-covers/ebook1.jpg', PNG);
+    rerender(
+      <BookCoverUniversal cover={COVER_B} coverFile="memory:/book-covers/ebook1.jpg" borderRadius={8} />,
+    );
+    expect((await image()).getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(fetched()).toEqual([COVER_A, COVER_B]);
+  });
+
+  it('fetches a cover shown twice at once a single time', async () => {
+    render(
+      <>
+        <BookCoverUniversal cover={COVER_A} borderRadius={4} />
+        <BookCoverUniversal cover={COVER_A} borderRadius={4} />
+      </>,
+    );
+    await screen.findAllByTestId('book-cover-image');
+    expect(fetched()).toEqual([COVER_A]);
+  });
+
+  it('shows the placeholder until the cover has drawn, then the cover alone', async () => {
+    render(<BookCoverUniversal cover={COVER_A} borderRadius={4} />);
+    expect(loading()).toBe(1);
+    const cover = await image();
+    expect(loading()).toBe(1);
+    fireEvent.load(cover);
+    expect(loading()).toBe(0);
+  });
+
+  it('shows the thumbnail in the meantime, and the shimmer until the thumbnail has drawn', async () => {
+    const { container } = render(
+      <BookCoverUniversal cover={COVER_A} thumbnail="https://f.example/t.png" borderRadius={4} />,
+    );
+    const thumbnail = container.querySelector<HTMLImageElement>('img[src="https://f.example/t.png"]')!;
+    expect(loading()).toBe(1);
+    fireEvent.load(thumbnail);
+    expect([loading(), thumbnail.style.opacity]).toEqual([0, '1']);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a failed download keeps the placeholder',
+      () => transport.answer({ status: 500 }),
+      'book-cover-loading',
+    ],
+    ['a picture that cannot be decoded shows the empty book', () => {}, 'book-cover-error'],
+  ])('%s', async (_, arrange, shown) => {
+    arrange();
+    render(<BookCoverUniversal cover={COVER_A} borderRadius={4} />);
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    await act(async () => {});
+    const cover = screen.queryByTestId('book-cover-image');
+    if (cover !== null) fireEvent.error(cover);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});

@@ -48,13 +48,15 @@ export class Injector implements InjectorLink {
       () => new LocalStorageManager(sl.get(SharedPreferencesRepository)),
     );
     sl.registerLazySingleton(FileStorageManager, () => new FileStorageManager(sl.get(FileStoreToken)));
+    // The client's answers move the stream of this container, not one registered after a reset.
+    let connection: NetworkErrorStream | null = null;
     sl.registerLazySingleton(
       HttpClientToken,
       () =>
         createGlobalClient(sl.get(AppConfig).api, {
           requests: sl.get(AnalyticsLoggerRepository),
           tokens: sl.get(SharedPreferencesRepository),
-          connection: () => sl.get(NetworkErrorStream),
+          connection: () => (connection ??= sl.get(NetworkErrorStream)),
         }),
       { instanceName: GLOBAL_CLIENT },
     );

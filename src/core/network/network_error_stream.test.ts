@@ -60,6 +60,16 @@ describe('NetworkErrorStream', () => {
     sub.cancel();
   });
 
+  it('says nothing once disposed, when an answer sent before comes back late', async () => {
+    transport.answer({ status: 401, body: { message: 'Unauthorized', internal_code: 3003 } });
+    const release = transport.hold();
+    await stream.init();
+    stream.dispose();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([events, stream.state, stream.isProbing, connectivity.isListening]).toEqual([[], online, false, false]);
+  });
+
   it('sends one probe at init with the 5 s time-out, and follows the link once it is answered', async () => {
     const release = transport.hold();
     // Start-up goes on while the probe is out.

@@ -21,6 +21,8 @@ export class NetworkErrorStream {
   private lastConnectivity: ConnectivityResult | null = null;
   /** Counts the calls of `init`, so that only the latest one subscribes when its probe is answered. */
   private generation = 0;
+  /** Once disposed (the locator's reset), answers of requests sent before change nothing. */
+  private disposed = false;
   private readonly requests: UserRequest;
 
   constructor(
@@ -68,7 +70,7 @@ export class NetworkErrorStream {
   }
 
   setConnectionStatus(state: NetworkUserState): void {
-    if (state === this.current) return;
+    if (this.disposed || state === this.current) return;
     this.current = state;
     changes.add(state);
     if (state === NetworkUserState.offline && this.lastConnectivity !== 'none') this.startProbeTimer();
@@ -83,6 +85,7 @@ export class NetworkErrorStream {
 
   /** Stops the timer and the link subscription; for tests and the locator's reset. */
   dispose(): void {
+    this.disposed = true;
     this.generation++;
     this.stopProbeTimer();
     this.stopListening?.();

@@ -40,6 +40,14 @@ const outDir = join(root, '.tmp', 'bench-start-dist');
 interface Target {
   readonly name: string;
   readonly selectors: readonly string[];
+  /** Also fully opaque (a cover's fade-in over), not merely visible. */
+  readonly opaque?: boolean;
+  /**
+   * Scrolled to its end in every frame until the target shows, as a user scrolls down to see more,
+   * once the target named by `after` has shown (the frame's reading of the scroll forces a layout).
+   */
+  readonly scroll?: string;
+  readonly after?: string;
 }
 
 const firstPaint: Target = {
@@ -53,9 +61,26 @@ const mainScreen: Target = {
   name: 'main screen',
   selectors: ['[data-tab="LIBRARY"] [data-route="LibraryScreen"] > .navigator-content > *'],
 };
-// The library home with a signed-in account: its hits, its new books and its first category shown.
-// Empty until the home is built; its selectors are all it takes to time it.
-const libraryHome: Target = { name: 'library home', selectors: [] };
+// The library home with a signed-in account, e-books' page: its hits, its new books and its first
+// category shown, each with the cover of its first card drawn. The categories are revealed only by
+// scrolling near the end, one per 750 ms at most.
+const home = '[data-tab="LIBRARY"] [data-format="ebook"]';
+const coverDrawn = '[data-testid="book-item-card"] [data-testid="book-cover-image"]';
+const libraryHome: readonly Target[] = [
+  { name: 'library: hits', selectors: [`${home} [data-section="hits"] ${coverDrawn}`], opaque: true },
+  {
+    name: 'library: new books',
+    selectors: [`${home} [data-section="newItems"] ${coverDrawn}`],
+    opaque: true,
+  },
+  {
+    name: 'library: first category',
+    selectors: [`${home} [data-testid="category-books-topic"] ${coverDrawn}`],
+    opaque: true,
+    scroll: `[data-tab="LIBRARY"] [data-testid="library-scroll"][data-format="ebook"]`,
+    after: 'library: new books',
+  },
+];
 
 interface Visit {
   readonly name: string;
@@ -85,7 +110,7 @@ const visits: readonly Visit[] = [
     name: 'signed in',
     path: '/',
     signedIn: true,
-    targets: [firstPaint, redirectPage, mainScreen, libraryHome].filter((t) => t.selectors.length > 0),
+    targets: [firstPaint, redirectPage, mainScreen, ...libraryHome],
     firstScreen: mainScreen,
   },
 ];
@@ -93,23 +118,29 @@ const visits: readonly Visit[] = [
 /** Runs before any script of the page: notes the first frame in which each target is visible. */
 function recorder(targets: readonly Target[]): string {
   return `(() => {
-    const targets = ${JSON.stringify(targets.map((t) => [t.name, t.selectors]))};
+    const targets = ${JSON.stringify(targets.map((t) => [t.name, t.selectors, t.opaque ?? false, t.scroll ?? null, t.after ?? null]))};
     const times = {};
     const longTasks = [];
     window.__bench = { times, longTasks };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    const shown = (selector) => {
+    const shown = (selector, opaque) => {
       const element = document.querySelector(selector);
       if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      if (opaque && getComputedStyle(element).opacity !== '1') return false;
       const rect = element.getBoundingClientRect();
       return rect.width > 0 && rect.height > 0;
     };
     const frame = () => {
       const now = performance.now();
-      for (const [name, selectors] of targets) {
-        if (times[name] === undefined && selectors.every(shown)) times[name] = now;
+      for (const [name, selectors, opaque, scroll, after] of targets) {
+        if (times[name] !== undefined) continue;
+        if (selectors.every((selector) => shown(selector, opaque))) times[name] = now;
+        else if (scroll !== null && (after === null || times[after] !== undefined)) {
+          const list = document.querySelector(scroll);
+          if (list && list.scrollTop + list.clientHeight < list.scrollHeight - 1) list.scrollTop = list.scrollHeight;
+        }
       }
       if (Object.keys(times).length < targets.length) requestAnimationFrame(frame);
       else console.debug('bench:done');

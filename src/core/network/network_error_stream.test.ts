@@ -67,7 +67,12 @@ describe('NetworkErrorStream', () => {
     stream.dispose();
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect([events, stream.state, stream.isProbing, connectivity.isListening]).toEqual([[], online, false, false]);
+    expect([events, stream.state, stream.isProbing, connectivity.isListening]).toEqual([
+      [],
+      online,
+      false,
+      false,
+    ]);
   });
 
   it('sends one probe at init with the 5 s time-out, and follows the link once it is answered', async () => {

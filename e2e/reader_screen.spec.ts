@@ -144,6 +144,8 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   expect(JSON.parse(upload!.body.settings).location).toBe(second);
   expect((await storedPlace(page, 101))?.location).toBe(second);
 
+  // The app's copy for offline use is made once its first screen is there: only then may the network go.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await openProbe(page);
   await read(page, 101);

@@ -56,7 +56,7 @@ export class Injector implements InjectorLink {
         createGlobalClient(sl.get(AppConfig).api, {
           requests: sl.get(AnalyticsLoggerRepository),
           tokens: sl.get(SharedPreferencesRepository),
-          connection: () => (connection ??= sl.get(NetworkErrorStream)),
+          connection: () => connection ?? sl.get(NetworkErrorStream),
         }),
       { instanceName: GLOBAL_CLIENT },
     );
@@ -75,6 +75,7 @@ export class Injector implements InjectorLink {
       sl.get(ConnectivityToken),
       userRequest,
     );
+    connection = networkErrorStream;
     sl.registerLazySingleton(NetworkErrorStream, () => networkErrorStream, {
       dispose: (stream) => stream.dispose(),
     });

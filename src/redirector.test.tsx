@@ -123,6 +123,8 @@ describe('RedirectPage', () => {
     expect(InjectorCache.instance.names).toEqual([]);
     expect(bookCubitOf(ebook)).not.toBe(before[0]);
     expect(InjectorCache.instance.names).toEqual([String(ebook)]);
+    // Where nobody signed in ends up: no answer of this start is left to reach the next case.
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['SplashScreen']), { timeout: 10_000 });
   });
 });
 

@@ -43,7 +43,11 @@ test("a podcast's episode pictures are kept re-compressed in the image cache and
   // The cache writes its copies once the pictures are shown.
   const cachedJpegs = () =>
     page.evaluate(async () => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('image-cache');
+      // No folder yet: nothing written so far.
+      const dir = await (await navigator.storage.getDirectory())
+        .getDirectoryHandle('image-cache')
+        .catch(() => null);
+      if (dir === null) return 0;
       const heads: number[][] = [];
       for await (const [, handle] of (
         dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }

@@ -1,14 +1,52 @@
 import react from '@vitejs/plugin-react';
+import type { OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { readerApp } from './reader-app/reader_app_plugin.ts';
+
+/**
+ * Marks the scripts of the start (those of `modules` and what they import) for Chromium to compile
+ * whole while it streams them in, off the page's thread, rather than each function on the page's
+ * thread at its first call: nearly all of them run at start. Other browsers read a comment.
+ */
+function compileStartScriptsEagerly(modules: readonly string[]): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-start-scripts-eagerly',
+    apply: 'build',
+    // After the build's own additions to the chunks, so that the hint stands on their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(bundle))
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        const marked = new Set<string>();
+        const mark = (chunk: OutputChunk | undefined) => {
+          if (!chunk || marked.has(chunk.fileName)) return;
+          marked.add(chunk.fileName);
+          chunk.code = hint + chunk.code;
+          // The hint takes a line of its own ahead of the code.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          for (const file of chunk.imports) mark(chunks.get(file));
+        };
+        for (const chunk of chunks.values()) {
+          if (chunk.facadeModuleId && modules.some((module) => chunk.facadeModuleId!.endsWith(module)))
+            mark(chunk);
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
     // Before the service worker's plugin, so the reader page is in its precache list.
     readerApp(),
+    compileStartScriptsEagerly(['src/start_services.ts', 'src/view_tree.tsx']),
     // The app shell is precached so the app opens with no network. A new version waits until the
     // next start (no skipWaiting): it never replaces the files under an open book. The first worker
     // takes the open page at once, so screens that load later are there offline on the first run too.

@@ -11,9 +11,11 @@ const locales: readonly (readonly ['uk' | 'en', Texts])[] = [
 ];
 
 let counter = 0;
+/** Letters only: the secrets looked for in the page's storages are codes of digits. */
 function freshEmail(): string {
   counter += 1;
-  return `reader${Date.now()}${counter}@acme-books.example`;
+  const letters = `${Date.now()}${counter}`.replace(/\d/g, (digit) => 'abcdefghij'[Number(digit)]!);
+  return `reader${letters}@acme-books.example`;
 }
 
 async function control(path: string, body: unknown): Promise<unknown> {
@@ -68,7 +70,8 @@ async function expectNoSecrets(page: Page, secrets: readonly string[]): Promise<
     return [
       ...all(sessionStorage),
       ...all(localStorage),
-      window.location.href,
+      // Without the origin, whose port is digits too.
+      window.location.href.slice(window.location.origin.length),
       JSON.stringify(history.state ?? null),
     ].join('\n');
   });

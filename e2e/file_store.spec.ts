@@ -40,18 +40,24 @@ test("a podcast's episode pictures are kept re-compressed in the image cache and
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   }
   // The 1200 px PNGs are cached as JPEGs of the size the row shows them at.
-  const cached = await page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('image-cache');
-    const heads: number[][] = [];
-    for await (const [, handle] of (
-      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
-      const file = await (handle as FileSystemFileHandle).getFile();
-      heads.push([...new Uint8Array(await file.slice(0, 2).arrayBuffer())]);
-    }
-    return heads;
-  });
-  expect(cached.filter(([a, b]) => a === 0xff && b === 0xd8).length).toBeGreaterThanOrEqual(3);
+  // The cache writes its copies once the pictures are shown.
+  const cachedJpegs = () =>
+    page.evaluate(async () => {
+      // No folder yet: nothing written so far.
+      const dir = await (await navigator.storage.getDirectory())
+        .getDirectoryHandle('image-cache')
+        .catch(() => null);
+      if (dir === null) return 0;
+      const heads: number[][] = [];
+      for await (const [, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        heads.push([...new Uint8Array(await file.slice(0, 2).arrayBuffer())]);
+      }
+      return heads.filter(([a, b]) => a === 0xff && b === 0xd8).length;
+    });
+  await expect.poll(cachedJpegs).toBeGreaterThanOrEqual(3);
 
   // Opened again with the pictures' host out of reach: the index finds them in the cache.
   await page.route('**/files/covers/episode-*', (route) => route.abort());

@@ -20,6 +20,7 @@ import { LocalStorageManager } from './core/local/local_storage_manager';
 import { createGlobalClient, GLOBAL_CLIENT, HttpClientToken } from './core/network/http_client';
 import { NetworkErrorStream } from './core/network/network_error_stream';
 import { NetworkUserState } from './core/network/network_user_state';
+import { UserRequest } from './core/network/user_request';
 import { FileStorageManager } from './core/util/file_storage_manager';
 import { ImageCache } from './core/util/image_cache';
 import { ImageMemoryCache } from './core/util/image_memory_cache';
@@ -47,13 +48,15 @@ export class Injector implements InjectorLink {
       () => new LocalStorageManager(sl.get(SharedPreferencesRepository)),
     );
     sl.registerLazySingleton(FileStorageManager, () => new FileStorageManager(sl.get(FileStoreToken)));
+    // The client's answers move the stream of this container, not one registered after a reset.
+    let connection: NetworkErrorStream | null = null;
     sl.registerLazySingleton(
       HttpClientToken,
       () =>
         createGlobalClient(sl.get(AppConfig).api, {
           requests: sl.get(AnalyticsLoggerRepository),
           tokens: sl.get(SharedPreferencesRepository),
-          connection: () => sl.get(NetworkErrorStream),
+          connection: () => connection ?? sl.get(NetworkErrorStream),
         }),
       { instanceName: GLOBAL_CLIENT },
     );
@@ -63,11 +66,16 @@ export class Injector implements InjectorLink {
     // The features register how the old store's records are read, by the names they were stored under.
     const boxReaders = sl.registerSingleton(BoxReaders, new BoxReaders());
 
+    const client = sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT });
+    const userRequest = new UserRequest(client, sl.get(SharedPreferencesRepository));
+    sl.registerLazySingleton(UserRequest, () => userRequest);
     const networkErrorStream = new NetworkErrorStream(
-      sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
+      client,
       NetworkUserState.online,
       sl.get(ConnectivityToken),
+      userRequest,
     );
+    connection = networkErrorStream;
     sl.registerLazySingleton(NetworkErrorStream, () => networkErrorStream, {
       dispose: (stream) => stream.dispose(),
     });

@@ -1,65 +1,33 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BaseLifecycleListener } from './base_lifecycle_listener';
-import { PreferencesStoreToken, registerPlatformServices } from './core/di/platform_tokens';
-import { sl } from './core/di/service_locator';
-import { StartFailureBoundary } from './core/screens/start_failure_boundary';
-import { showStartFailure } from './core/screens/start_failure_window';
-import { CodegenLoader } from './core/translations/codegen_loader';
-import { initLocalisation } from './core/translations/localisation';
-import { setTranslations } from './core/translations/tr';
-import { ScreenOrientation, setOrientation } from './core/util/set_orientation';
-import { SnackBarHost } from './core/widgets/scaffold_messenger';
-import { ScreenSizeMeasurer } from './core/widgets/screen_size_measurer';
-import { LocalStorageRepository } from './features/auth/domain/repositories/local_storage_repository';
-import { UncaughtErrorReporter } from './features/firebase/data/uncaught_error_reporter';
-import { InjectionContainer } from './injection_container';
-import { MyApp } from './my_app';
-import { defaultPlatformServices } from './platform/platform_services';
-import { defaultServiceWorker } from './platform/service_worker/default_service_worker';
-import './app.css';
+import { WebLaunchScreen } from './platform/launch_screen/web_launch_screen';
+
+// The page shows its launch screen before any script, with no style sheet or script to wait for.
+// The start then runs in two scripts, both fetched as soon as that screen is drawn and each
+// evaluated in a task of its own, so that none of the start's tasks is long: the services, and the
+// view tree (React and the screens).
+const launchScreen = new WebLaunchScreen();
+let services: typeof import('./start_services') | null = null;
 
 async function main(): Promise<void> {
-  registerPlatformServices(sl, defaultPlatformServices());
-  setTranslations(await initLocalisation(sl.get(PreferencesStoreToken), CodegenLoader));
-  await setOrientation(ScreenOrientation.portraitOnly);
-  await new InjectionContainer().init();
-  // The old store's records move to the shelf while the first screens start.
-  void sl.get(LocalStorageRepository).migrateOldLocalStorage();
-
-  // Printed and recorded masked, once, by the reporter of the page's own error hooks.
-  const reportUncaught = (error: unknown) => {
-    sl.get(UncaughtErrorReporter).report(error, error instanceof Error ? (error.stack ?? null) : null);
-  };
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: reportUncaught,
-    onCaughtError: reportUncaught,
-  });
-  void defaultServiceWorker().register();
-  root.render(
-    <StrictMode>
-      <StartFailureBoundary>
-        <BaseLifecycleListener>
-          <ScreenSizeMeasurer
-            builder={() => (
-              <>
-                <MyApp />
-                <SnackBarHost />
-              </>
-            )}
-          />
-        </BaseLifecycleListener>
-      </StartFailureBoundary>
-    </StrictMode>,
-  );
+  // Nothing of the start may hold back the launch screen's first frame.
+  await launchScreen.drawn();
+  const viewTree = import('./view_tree');
+  // Awaited below; should the services fail first, their failure is the one told.
+  viewTree.catch(() => {});
+  services = await import('./start_services');
+  await services.startServices();
+  const { mountViewTree } = await viewTree;
+  mountViewTree(document.getElementById('root')!);
 }
 
-main().catch((error: unknown) => {
+main().catch(async (error: unknown) => {
   // Start-up stopped before the view tree: say so rather than leave a blank page.
-  if (sl.isRegistered(UncaughtErrorReporter)) {
-    sl.get(UncaughtErrorReporter).report(error, error instanceof Error ? (error.stack ?? null) : null);
-  } else {
-    console.error(`Start-up failed: ${error instanceof Error ? error.name : typeof error}`);
+  if (services) services.reportStartFailure(error);
+  else console.error(`Start-up failed: ${error instanceof Error ? error.name : typeof error}`);
+  try {
+    const { showStartFailure } = await import('./core/screens/start_failure_window');
+    showStartFailure(document.getElementById('root')!);
+    launchScreen.hide();
+  } catch {
+    // Even the window's script could not be had: the launch screen stays, better than nothing.
   }
-  showStartFailure(document.getElementById('root')!);
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppConfig } from './app_config';
 import { AnalyticsToken, BackButtonToken, RestorationStoreToken } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
+import { firstScreenObserver } from './core/navigation/first_screen';
 import { Navigator } from './core/navigation/navigator';
 import { navigatorRestoration } from './core/navigation/navigator_restoration';
 import { DeepLinksController } from './core/util/deep_links_controller';
@@ -13,7 +14,10 @@ const initialRoute =
     ? (new URLSearchParams(window.location.search).get('route') ?? 'RedirectScreen')
     : 'RedirectScreen';
 
-const observers = [screenViewObserver((name) => void sl.get(AnalyticsToken).logScreenView(name))];
+const observers = [
+  screenViewObserver((name) => void sl.get(AnalyticsToken).logScreenView(name)),
+  firstScreenObserver(),
+];
 
 export function MyApp() {
   const config = sl.get(AppConfig);

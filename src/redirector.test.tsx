@@ -123,7 +123,35 @@ describe('RedirectPage', () => {
     expect(InjectorCache.instance.names).toEqual([]);
     expect(bookCubitOf(ebook)).not.toBe(before[0]);
     expect(InjectorCache.instance.names).toEqual([String(ebook)]);
+    // Where nobody signed in ends up: no answer of this start is left to reach the next case.
+    await vi.waitFor(() => expect(shell.routeNames()).toEqual(['SplashScreen']), { timeout: 10_000 });
   });
+});
+
+describe('a start whose probe is answered only once the redirect page is up', () => {
+  it.each([
+    ['an active user', DEMO_ACCOUNT.token, 'MainScreen'],
+    ['a token the server no longer accepts', 'stale-token', 'SplashScreen'],
+  ])(
+    'with %s goes where the answer says, having asked for the account once',
+    async (_, token, destination) => {
+      await shell.session.control('switches', { holdPath: '/api/user' });
+      // Start-up does not wait for the probe's answer.
+      await shell.boot({ token, userId: '1' });
+      shell.mount();
+      await vi.waitFor(async () =>
+        expect(await shell.session.sent('/api/common/version/check')).toHaveLength(1),
+      );
+      expect([shell.routeNames(), screen.getAllByTestId('redirect-page').length]).toEqual([
+        ['RedirectScreen'],
+        1,
+      ]);
+
+      await shell.session.control('switches', { holdPath: null });
+      await vi.waitFor(() => expect(shell.routeNames()).toEqual([destination]), { timeout: 10_000 });
+      expect(await shell.session.sent('/api/user')).toHaveLength(1);
+    },
+  );
 });
 
 describe('an offline start with a stored sign-in', () => {

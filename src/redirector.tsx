@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { InjectorCache } from './core/di/injector_cache';
 import { type ServiceKey, sl } from './core/di/service_locator';
 import { SharedPreferencesRepository } from './core/helper/shared_preferences_repository';
+import { whenFirstScreenShown } from './core/navigation/first_screen';
 import { useNavigator } from './core/navigation/navigator';
 import type { NavigatorState } from './core/navigation/navigator_state';
 import { NetworkErrorStream } from './core/network/network_error_stream';
@@ -164,10 +165,14 @@ export function RedirectPage() {
   useEffect(() => {
     if (setUpOnce.current) return;
     setUpOnce.current = true;
-    // The likely next pages' code loads meanwhile: the main screen's with a stored sign-in, else
-    // the splash and account screens'.
+    // The likely next page's code loads meanwhile: the main screen's with a stored sign-in, else the
+    // splash screen's, and the account screens' once the first screen is there.
     if (sl.get(SharedPreferencesRepository).readToken() !== null) RouteGenerator.preloadMainScreen();
-    else void RouteGenerator.preloadAccountScreens();
+    else {
+      void RouteGenerator.preloadSplashScreen()
+        .then(whenFirstScreenShown)
+        .then(RouteGenerator.preloadAccountScreens);
+    }
     void (async () => {
       await clearAllBookCubits();
       const found = { user: sl.get(UserCubit), entrance: sl.get(EntranceCubit) };

@@ -13,7 +13,6 @@ import { ConfirmationCodeScreenArguments } from './features/auth/presentation/sc
 import { RestorePasswordScreenArguments } from './features/auth/presentation/screens/restore_password_screen_arguments';
 import { SignInScreenArguments } from './features/auth/presentation/screens/sign_in_screen_arguments';
 import { SignUpScreenArguments } from './features/auth/presentation/screens/sign_up_screen_arguments';
-import { BottomNavBarParentScreen } from './features/bottom_nav_bar/presentation/screens/bottom_nav_bar_parent_screen';
 import { AuthorScreenArguments } from './features/library/presentation/screens/author_screen_arguments';
 import { AuthorsScreenArguments } from './features/library/presentation/screens/authors_screen_arguments';
 import { CategoriesScreenArguments } from './features/library/presentation/screens/categories_screen_arguments';
@@ -81,7 +80,13 @@ const CategoriesScreen = lazyScreen(() =>
 const CategoryGridScreen = lazyScreen(() =>
   import('./features/library/presentation/screens/category_grid_screen').then((m) => m.CategoryGridScreen),
 ).Screen;
-// The first page of the main screen: the redirect page starts loading it while it decides.
+// The main screen and its first page: the redirect page starts loading them while it decides.
+const mainScreen = lazyScreen(() =>
+  import('./features/bottom_nav_bar/presentation/screens/bottom_nav_bar_parent_screen').then(
+    (m) => m.BottomNavBarParentScreen,
+  ),
+);
+const BottomNavBarParentScreen = mainScreen.Screen;
 const libraryScreen = lazyScreen(() =>
   import('./features/library/presentation/screens/library_screen').then((m) => m.LibraryScreen),
 );
@@ -350,9 +355,16 @@ export const RouteGenerator = {
     return RouteGenerator.buildRoute(page, settings, kind);
   },
 
-  /** Starts loading the code of the main screen's first page before its route is pushed. */
+  /** Starts loading the code of the main screen and its first page before its route is pushed. */
   preloadMainScreen(): void {
-    libraryScreen.preload().catch(() => {
+    Promise.all([mainScreen.preload(), libraryScreen.preload()]).catch(() => {
+      // Pushing the route later tries again and shows its own failure.
+    });
+  },
+
+  /** Starts loading the splash screen's code; resolves when it has loaded or failed. */
+  preloadSplashScreen(): Promise<void> {
+    return accountScreens.splash.preload().catch(() => {
       // Pushing the route later tries again and shows its own failure.
     });
   },

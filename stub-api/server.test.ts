@@ -173,6 +173,7 @@ describe('switches', () => {
     [{ failNext: { path: '/api/user', status: 500, wrapInData: 'yes' } }],
     [{ refuseConnections: 1 }],
     [{ hangPath: 'api/user' }],
+    [{ holdPath: 'api/user' }],
   ])('refuses a bad switch %j and keeps the others', async (payload) => {
     expect((await control('switches', payload)).status).toBe(400);
     expect((await control('switches', {})).body.data).toEqual(DEFAULT_SWITCHES);
@@ -261,6 +262,19 @@ describe('fault switches', () => {
       expect(version.status).toBe(200);
       // A request left hanging must not keep the server from closing.
       void fetch(`${url}/api/user`, { headers: DEMO_AUTH }).catch(() => undefined);
+    });
+
+    it('answers the hold path only once released, and the others meanwhile', async () => {
+      await setSwitches({ holdPath: '/api/user' });
+      let answered = false;
+      const held = fetch(`${url}/api/user`, { headers: DEMO_AUTH }).then((response) => {
+        answered = true;
+        return response.status;
+      });
+      const version = await fetch(`${url}/api/common/version/check`, { headers: APP_VERSION });
+      expect([version.status, state.requests.list('/api/user').length, answered]).toEqual([200, 1, false]);
+      await setSwitches({ holdPath: null });
+      expect(await held).toBe(200);
     });
   });
 });

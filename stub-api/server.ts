@@ -134,7 +134,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       body: req.body,
       headers: req.headers,
     });
-    const { delayMs, offline, refuseConnections, hangPath } = state.switches;
+    const { delayMs, offline, refuseConnections, hangPath, holdPath } = state.switches;
     if (refuseConnections) {
       // To the app this is a lost connection: no status, no body.
       reply.hijack();
@@ -145,6 +145,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       reply.hijack();
       return reply;
     }
+    if (holdPath === path) await state.heldUntilReleased(path);
     if (delayMs > 0) await sleep(delayMs);
     if (offline) return sendError(reply, 503, 'Service unavailable');
     const failure = state.takeFailure(path);

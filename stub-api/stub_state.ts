@@ -54,6 +54,8 @@ export interface Switches {
   readonly refuseConnections: boolean;
   /** Requests for this path are logged and never answered. */
   readonly hangPath: string | null;
+  /** Requests for this path are logged and answered as usual once the switch names another path or none. */
+  readonly holdPath: string | null;
 }
 
 export const DEFAULT_SWITCHES: Switches = {
@@ -63,6 +65,7 @@ export const DEFAULT_SWITCHES: Switches = {
   failNext: null,
   refuseConnections: false,
   hangPath: null,
+  holdPath: null,
 };
 
 export const DEMO_ACCOUNT = {
@@ -104,6 +107,7 @@ export class StubState {
   readonly push = new PushState();
   switches: Switches = DEFAULT_SWITCHES;
   private readonly tokens = new Map<string, number>();
+  private held: { readonly path: string; readonly resolve: () => void }[] = [];
 
   constructor() {
     this.reset();
@@ -115,6 +119,7 @@ export class StubState {
     this.tokens.clear();
     this.tokens.set(DEMO_ACCOUNT.token, DEMO_USER.id);
     this.switches = DEFAULT_SWITCHES;
+    this.releaseHeld();
     this.requests.clear();
     this.auth.reset(DEMO_USER.id);
     this.catalogue.reset();
@@ -131,7 +136,21 @@ export class StubState {
 
   mergeSwitches(patch: Partial<Switches>): Switches {
     this.switches = { ...this.switches, ...patch };
+    this.releaseHeld();
     return this.switches;
+  }
+
+  /** Resolves when the hold switch no longer names the path. */
+  heldUntilReleased(path: string): Promise<void> {
+    if (this.switches.holdPath !== path) return Promise.resolve();
+    return new Promise((resolve) => this.held.push({ path, resolve }));
+  }
+
+  private releaseHeld(): void {
+    const still = this.switches.holdPath;
+    const released = this.held.filter((waiter) => waiter.path !== still);
+    this.held = this.held.filter((waiter) => waiter.path === still);
+    for (const waiter of released) waiter.resolve();
   }
 
   /** The armed failure when it is for this path; it fires once. */

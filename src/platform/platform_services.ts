@@ -59,6 +59,9 @@ import { WebImageCompressor } from './image_compressor/web_image_compressor';
 import { FakeKeyboard } from './keyboard/fake_keyboard';
 import type { Keyboard } from './keyboard/keyboard';
 import { WebKeyboard } from './keyboard/web_keyboard';
+import { FakeLaunchScreen } from './launch_screen/fake_launch_screen';
+import type { LaunchScreen } from './launch_screen/launch_screen';
+import { WebLaunchScreen } from './launch_screen/web_launch_screen';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { FakeAppLifecycle } from './lifecycle/fake_app_lifecycle';
@@ -163,6 +166,7 @@ export interface PlatformServices {
   readonly ambientLight: AmbientLight;
   readonly volumeKeys: VolumeKeys;
   readonly readerBridge: ReaderBridgeFactory;
+  readonly launchScreen: LaunchScreen;
 }
 
 /** The web address share links are made of; Android opens it in the app (see the README). */
@@ -216,6 +220,7 @@ export function defaultPlatformServices(): PlatformServices {
     ambientLight: native ? new CapacitorAmbientLight() : new WebAmbientLight(),
     volumeKeys: native ? new CapacitorVolumeKeys() : new WebVolumeKeys(),
     readerBridge: (frame) => new WebReaderBridge(frame),
+    launchScreen: new WebLaunchScreen(),
   };
 }
 
@@ -254,6 +259,7 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     ambientLight: new FakeAmbientLight(),
     volumeKeys: new FakeVolumeKeys(),
     readerBridge: () => new FakeReaderBridge(),
+    launchScreen: new FakeLaunchScreen(),
     ...overrides,
   };
 }

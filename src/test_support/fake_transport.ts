@@ -17,13 +17,28 @@ export type FakeAnswer =
 export class FakeTransport {
   readonly requests: InternalAxiosRequestConfig[] = [];
   private next: (config: InternalAxiosRequestConfig) => FakeAnswer = () => ({ status: 200, body: {} });
+  private held: Promise<void> | null = null;
 
   answer(answer: FakeAnswer | ((config: InternalAxiosRequestConfig) => FakeAnswer)): void {
     this.next = typeof answer === 'function' ? answer : () => answer;
   }
 
+  /** Requests from now on are received but answered only once the returned function is called. */
+  hold(): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.held = held;
+    return () => {
+      if (this.held === held) this.held = null;
+      release();
+    };
+  }
+
   readonly adapter: AxiosAdapter = async (config) => {
     this.requests.push(config);
+    if (this.held !== null) await this.held;
     const answer = this.next(config);
     if ('fail' in answer) {
       throw answer.fail === 'connection'

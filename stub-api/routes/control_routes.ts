@@ -29,10 +29,11 @@ function parseSwitches(body: unknown): SwitchPatch | string {
         patch.refuseConnections = value;
         break;
       case 'hangPath':
+      case 'holdPath':
         if (value !== null && (typeof value !== 'string' || !value.startsWith('/'))) {
-          return 'hangPath must be null or a path starting with /';
+          return `${key} must be null or a path starting with /`;
         }
-        patch.hangPath = value;
+        patch[key] = value;
         break;
       case 'failNext': {
         const failNext = parseFailNext(value);

@@ -15,6 +15,7 @@ import type { FullScreen } from '../../platform/full_screen/full_screen';
 import type { ImageCacheIndex } from '../../platform/image_cache_index/image_cache_index';
 import type { ImageCompressor } from '../../platform/image_compressor/image_compressor';
 import type { Keyboard } from '../../platform/keyboard/keyboard';
+import type { LaunchScreen } from '../../platform/launch_screen/launch_screen';
 import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { LocalNotifications } from '../../platform/local_notifications/local_notifications';
 import type { OrientationPort } from '../../platform/orientation/orientation_port';
@@ -60,6 +61,7 @@ export const FullScreenToken = createToken<FullScreen>('FullScreen');
 export const AmbientLightToken = createToken<AmbientLight>('AmbientLight');
 export const VolumeKeysToken = createToken<VolumeKeys>('VolumeKeys');
 export const ReaderBridgeFactoryToken = createToken<ReaderBridgeFactory>('ReaderBridgeFactory');
+export const LaunchScreenToken = createToken<LaunchScreen>('LaunchScreen');
 
 /** The app's version information, read once at start-up. */
 export const PackageInfoToken = createToken<PackageInfo>('PackageInfo');
@@ -95,6 +97,7 @@ export function registerPlatformServices(locator: ServiceLocator, services: Plat
   locator.registerSingleton(AmbientLightToken, services.ambientLight);
   locator.registerSingleton(VolumeKeysToken, services.volumeKeys);
   locator.registerSingleton(ReaderBridgeFactoryToken, services.readerBridge);
+  locator.registerSingleton(LaunchScreenToken, services.launchScreen);
   // Crash reporter, analytics and push are registered by the Firebase step, as the app wires them.
   pendingReporting.set(locator, services);
 }

@@ -1,4 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import qs from 'qs';
 import { describe, expect, it } from 'vitest';
 import { getBodyAsQuery, toBracketQuery } from './get_body_as_query';
 
@@ -14,6 +15,43 @@ describe('GET members as a query', () => {
     ['nothing', {}, ''],
   ])('writes %s in bracket notation', (_name, members, query) => {
     expect(toBracketQuery(members)).toBe(query);
+  });
+
+  // What the service's servers parse: the `qs` package's bracket notation, which this replaces. The
+  // shapes are those the catalogue's filters, search and shelf sync send.
+  const filter = {
+    langs: ['uk', 'en'],
+    type: 1,
+    contributors: ['Леся Українка', "O'Brien (ред.)"],
+    categories: ['Художня література', 'Класика & сучасність'],
+    publishers: ['А-БА-БА-ГА-ЛА-МА-ГА', 'Видавництво "Старого Лева"'],
+  };
+  it.each<[string, object]>([
+    ['a page', { page: 3 }],
+    ['a whole filter', filter],
+    [
+      'a filter of one category and publisher',
+      { langs: [], contributors: [], category: 'Класика', publisher: 'Vivat' },
+    ],
+    ['a kind', { type: 0 }],
+    ['a page with a filter', { page: 2, ...filter }],
+    ['a search text', { search: 'кава та книжки? 100% !*()~ 🙂 a+b=c', page: 1 }],
+    [
+      'the shelf to sync',
+      {
+        items: [
+          { id: 7, type: 0, updated_at: 1_700_000_000 },
+          { id: 8, type: 1, updated_at: 0 },
+        ],
+      },
+    ],
+    ['no members', {}],
+    ['empty lists, nulls, flags and nothing', { a: [], b: {}, c: null, d: true, e: undefined, f: [null, 0] }],
+    ['lists of lists', { m: [[1, 2], [], [{ x: 'y' }]] }],
+  ])('writes %s as qs does', (_name, members) => {
+    expect(toBracketQuery(members)).toBe(
+      qs.stringify(members, { arrayFormat: 'indices', encodeValuesOnly: true }),
+    );
   });
 
   it('moves the body of a GET into its query, beside the query already there', () => {

@@ -60,31 +60,63 @@ describe('NetworkErrorStream', () => {
     sub.cancel();
   });
 
-  it('probes once at init with the 5 s time-out, then follows the link', async () => {
+  it('says nothing once disposed, when an answer sent before comes back late', async () => {
+    transport.answer({ status: 401, body: { message: 'Unauthorized', internal_code: 3003 } });
+    const release = transport.hold();
     await stream.init();
+    stream.dispose();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([events, stream.state, stream.isProbing, connectivity.isListening]).toEqual([
+      [],
+      online,
+      false,
+      false,
+    ]);
+  });
+
+  it('sends one probe at init with the 5 s time-out, and follows the link once it is answered', async () => {
+    const release = transport.hold();
+    // Start-up goes on while the probe is out.
+    await stream.init();
+    await vi.advanceTimersByTimeAsync(0);
     expect(transport.requests.map((config) => [config.method, config.url, config.timeout])).toEqual([
       ['get', '/api/user', 5000],
     ]);
+    expect(connectivity.isListening).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
     expect(connectivity.isListening).toBe(true);
   });
 
-  it('goes offline on a refused request with a link, probes every 10 s and stops at the first answer', async () => {
-    await stream.init();
+  it('answers the first status question with the start-up probe, and later ones with a probe each', async () => {
     transport.answer(refused);
+    await stream.init();
+    expect(await stream.getCurrentConnectionStatus()).toBe(offline);
+    expect(probes()).toBe(1);
+    transport.answer(answered);
+    expect(await stream.getCurrentConnectionStatus()).toBe(online);
+    expect(probes()).toBe(2);
+  });
+
+  it('goes offline on a refused request with a link, probes every 10 s and stops at the first answer', async () => {
+    transport.answer(refused);
+    await stream.init();
     await stream.getCurrentConnectionStatus();
     expect([stream.state, stream.isProbing]).toEqual([offline, true]);
 
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS * 2);
-    expect(probes()).toBe(4);
+    expect(probes()).toBe(3);
     transport.answer(answered);
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
     expect([stream.state, stream.isProbing, events]).toEqual([online, false, [offline, online]]);
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS * 3);
-    expect(probes()).toBe(5);
+    expect(probes()).toBe(4);
   });
 
   it('goes offline at once without probing when the device loses its link', async () => {
     await stream.init();
+    await vi.advanceTimersByTimeAsync(0);
     connectivity.report('none');
     expect([stream.state, stream.isProbing]).toEqual([offline, false]);
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS * 3);
@@ -92,16 +124,17 @@ describe('NetworkErrorStream', () => {
   });
 
   it('keeps the running probe timer when the link goes while already offline', async () => {
-    await stream.init();
     transport.answer(refused);
+    await stream.init();
     await stream.getCurrentConnectionStatus();
     connectivity.report('none');
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
-    expect([stream.state, stream.isProbing, probes()]).toEqual([offline, true, 3]);
+    expect([stream.state, stream.isProbing, probes()]).toEqual([offline, true, 2]);
   });
 
   it('probes once when the link comes back and is online on its answer', async () => {
     await stream.init();
+    await vi.advanceTimersByTimeAsync(0);
     connectivity.report('none');
     connectivity.report('wifi');
     await vi.advanceTimersByTimeAsync(0);
@@ -110,6 +143,7 @@ describe('NetworkErrorStream', () => {
 
   it('keeps probing when the link is back but the service is not', async () => {
     await stream.init();
+    await vi.advanceTimersByTimeAsync(0);
     connectivity.report('none');
     transport.answer(refused);
     connectivity.report('mobile');
@@ -121,8 +155,8 @@ describe('NetworkErrorStream', () => {
   });
 
   it('stops probing when a probe is answered with 3003', async () => {
-    await stream.init();
     transport.answer(refused);
+    await stream.init();
     await stream.getCurrentConnectionStatus();
     transport.answer({ status: 401, body: { message: 'Unauthorized', internal_code: 3003 } });
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);

@@ -2,11 +2,10 @@ import type { AxiosInstance } from 'axios';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { type Stream, StreamController } from '../state/stream_controller';
 import { Log } from '../util/logger';
-import { describeHttpError, isHttpClientError } from './http_error';
 import { NetworkUserState } from './network_user_state';
+import { UserRequest } from './user_request';
 
 export const PROBE_INTERVAL_MS = 10_000;
-export const PROBE_TIMEOUT_MS = 5_000;
 
 const changes = new StreamController<NetworkUserState>();
 
@@ -20,13 +19,20 @@ export class NetworkErrorStream {
   private stopListening: (() => void) | null = null;
   private probeTimer: ReturnType<typeof setInterval> | null = null;
   private lastConnectivity: ConnectivityResult | null = null;
+  /** Counts the calls of `init`, so that only the latest one subscribes when its probe is answered. */
+  private generation = 0;
+  /** Once disposed (the locator's reset), answers of requests sent before change nothing. */
+  private disposed = false;
+  private readonly requests: UserRequest;
 
   constructor(
-    private readonly client: AxiosInstance,
+    client: AxiosInstance,
     initialState: NetworkUserState = NetworkUserState.online,
     private readonly connectivity: Connectivity | null = null,
+    requests: UserRequest | null = null,
   ) {
     this.current = initialState;
+    this.requests = requests ?? new UserRequest(client);
   }
 
   /** Changes only; a new listener is not told the current state. */
@@ -42,29 +48,45 @@ export class NetworkErrorStream {
     return this.probeTimer !== null;
   }
 
-  /** One probe, then the device's link changes are followed. */
+  /**
+   * Sends one probe, and follows the device's link changes once it is answered. Start-up does not
+   * wait for the answer: the entrance's status question takes this probe's answer instead of
+   * sending its own, so a slow network holds up the first screen's decision once, not twice.
+   */
   async init(): Promise<void> {
     this.stopListening?.();
     this.stopListening = null;
-    await sendRequestForConnectionStatus(this.client);
-    this.stopListening = this.connectivity?.onChange((result) => this.onConnectivityChanged(result)) ?? null;
+    const generation = ++this.generation;
+    const probe = this.requests.probeAndShare();
+    probe
+      .catch((error: unknown) => {
+        Log.e(`connection probe: ${String(error)}`);
+      })
+      .then(() => {
+        if (generation !== this.generation) return;
+        this.stopListening =
+          this.connectivity?.onChange((result) => this.onConnectivityChanged(result)) ?? null;
+      });
   }
 
   setConnectionStatus(state: NetworkUserState): void {
-    if (state === this.current) return;
+    if (this.disposed || state === this.current) return;
     this.current = state;
     changes.add(state);
     if (state === NetworkUserState.offline && this.lastConnectivity !== 'none') this.startProbeTimer();
     else this.stopProbeTimer();
   }
 
+  /** The state after one probe: the start-up probe's answer the first time, when it went with this sign-in. */
   async getCurrentConnectionStatus(): Promise<NetworkUserState> {
-    await sendRequestForConnectionStatus(this.client);
+    await this.requests.probeForStatus();
     return this.current;
   }
 
   /** Stops the timer and the link subscription; for tests and the locator's reset. */
   dispose(): void {
+    this.disposed = true;
+    this.generation++;
     this.stopProbeTimer();
     this.stopListening?.();
     this.stopListening = null;
@@ -94,18 +116,8 @@ export class NetworkErrorStream {
   }
 
   private probeInBackground(): void {
-    sendRequestForConnectionStatus(this.client).catch((error: unknown) => {
+    this.requests.probe().catch((error: unknown) => {
       Log.e(`connection probe: ${String(error)}`);
     });
-  }
-}
-
-/** The probe: its outcome moves the state through the client's interceptors. */
-export async function sendRequestForConnectionStatus(client: AxiosInstance): Promise<void> {
-  try {
-    await client.get('/api/user', { timeout: PROBE_TIMEOUT_MS });
-  } catch (error) {
-    if (!isHttpClientError(error)) throw error;
-    console.log(`connection probe: ${describeHttpError(error)}`);
   }
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { enTable } from '../translations/en_table';
 import { StartFailureBoundary } from './start_failure_boundary';
-import { showStartFailure } from './start_failure_window';
+import { englishTexts, showStartFailure } from './start_failure_window';
 
 function Broken(): never {
   throw new Error('no holder registered');
@@ -19,6 +20,13 @@ describe('a start that cannot finish', () => {
     const root = await act(async () => showStartFailure(container));
     expectWindowInBothLanguages();
     act(() => root.unmount());
+  });
+
+  it('speaks English as the English table does', () => {
+    expect(englishTexts).toEqual({
+      somethingWentWrong: enTable.somethingWentWrong,
+      tryAgain: enTable.tryAgain,
+    });
   });
 
   it('shows the failure window when the view tree throws', () => {

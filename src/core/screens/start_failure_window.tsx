@@ -1,11 +1,20 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { AppColors } from '../style/app_colors';
 import { CTextStyle } from '../style/c_text_style';
-import { enTable } from '../translations/en_table';
 import { ukTable } from '../translations/uk_table';
 import { BaseIcon } from '../widgets/base_icon';
 import { BaseModalWindow } from '../widgets/base_modal_window';
+import '../../app.css';
 import './start_failure_window.css';
+
+/**
+ * The window's English texts, as the English table has them: that table is loaded only for an
+ * English start, and this window must show when nothing more can be loaded.
+ */
+export const englishTexts = {
+  somethingWentWrong: 'Something went wrong',
+  tryAgain: 'Try again later',
+} as const;
 
 /**
  * What shows when the app cannot start, instead of a blank page. The saved language may be what
@@ -23,7 +32,7 @@ export function StartFailureWindow() {
             <div className="modal-window-gap-8" />
             <p style={title}>{ukTable.somethingWentWrong}</p>
             <p style={title} lang="en">
-              {enTable.somethingWentWrong}
+              {englishTexts.somethingWentWrong}
             </p>
           </>
         }
@@ -31,7 +40,7 @@ export function StartFailureWindow() {
           <>
             <p style={hint}>{ukTable.tryAgain}</p>
             <p style={hint} lang="en">
-              {enTable.tryAgain}
+              {englishTexts.tryAgain}
             </p>
           </>
         }

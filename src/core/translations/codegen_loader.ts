@@ -1,18 +1,15 @@
-import { enTable } from './en_table';
-import { supportedLocales, type TranslationTable, type TranslationTables } from './localisation';
+import type { TranslationLoader, TranslationTable } from './localisation';
 import { ukTable } from './uk_table';
 
-export interface TranslationLoader extends TranslationTables {
-  /** The table named by the locale's text; none for a locale the app does not speak. The path is unused. */
-  load(path: string, locale: string): Promise<TranslationTable | null>;
-}
-
-/** The translation tables compiled into the app. */
+/**
+ * The translation tables compiled into the app. The Ukrainian one, of the start and fallback
+ * locale, comes with the first script; the English one is a chunk of its own, loaded only when
+ * English is the locale shown.
+ */
 export const CodegenLoader: TranslationLoader = {
-  uk: ukTable,
-  en: enTable,
   async load(_path: string, locale: string): Promise<TranslationTable | null> {
-    const name = supportedLocales.find((supported) => supported === locale);
-    return name ? CodegenLoader[name] : null;
+    if (locale === 'uk') return ukTable;
+    if (locale === 'en') return (await import('./en_table')).enTable;
+    return null;
   },
 };

@@ -12,15 +12,27 @@ export type PluralForms = Readonly<Partial<Record<PluralCategory, string>>>;
 export type TranslationTable = Readonly<Record<string, string | PluralForms>>;
 export type TranslationTables = Readonly<Record<AppLocale, TranslationTable>>;
 
+export interface TranslationLoader {
+  /** The table named by the locale's text; none for a locale the app does not speak. The path is unused. */
+  load(path: string, locale: string): Promise<TranslationTable | null>;
+}
+
+/** Where the tables would be read from as files; the compiled tables take no path. */
+export const TRANSLATIONS_PATH = 'assets/translations';
+
 /** A saved locale wins when it is one the app speaks (matched whole, not by language); else Ukrainian. */
 export function resolveLocale(saved: string | null): AppLocale {
   return supportedLocales.find((locale) => locale === saved) ?? startLocale;
 }
 
-/** Sets up the translation library with the compiled tables and the saved locale. */
-export async function initLocalisation(store: PreferencesStore, tables: TranslationTables): Promise<i18n> {
+/**
+ * Sets up the translation library with the saved locale and its table. No code of the app changes
+ * the locale and no key falls back to the other language, so the other table is never loaded.
+ */
+export async function initLocalisation(store: PreferencesStore, loader: TranslationLoader): Promise<i18n> {
   const saved = await store.read(LOCALE_KEY);
   const locale = resolveLocale(typeof saved === 'string' ? saved : null);
+  const table = (await loader.load(TRANSLATIONS_PATH, locale)) ?? {};
   const instance = i18next.createInstance();
   await instance.init({
     lng: locale,
@@ -30,10 +42,7 @@ export async function initLocalisation(store: PreferencesStore, tables: Translat
     // Keys are flat: a dot or colon in a key is part of it.
     keySeparator: false,
     nsSeparator: false,
-    resources: {
-      uk: { translation: tables.uk },
-      en: { translation: tables.en },
-    },
+    resources: { [locale]: { translation: table } },
     interpolation: { escapeValue: false },
     returnNull: false,
   });

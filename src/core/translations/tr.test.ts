@@ -4,8 +4,10 @@ import { CodegenLoader } from './codegen_loader';
 import { type AppLocale, initLocalisation, type TranslationTables } from './localisation';
 import { plural, setTranslations, tr } from './tr';
 
-async function useLocale(locale: AppLocale, tables: TranslationTables = CodegenLoader): Promise<void> {
-  setTranslations(await initLocalisation(new FakePreferencesStore({ locale }), tables));
+async function useLocale(locale: AppLocale, tables: TranslationTables | null = null): Promise<void> {
+  const loader =
+    tables === null ? CodegenLoader : { load: async (_: string, name: string) => tables[name as AppLocale] };
+  setTranslations(await initLocalisation(new FakePreferencesStore({ locale }), loader));
 }
 
 describe('books_plural', () => {

@@ -27,6 +27,8 @@ export class ImageCache {
     private readonly limits: ImageCacheLimits = DEFAULT_LIMITS,
   ) {}
 
+  private writes: Promise<void> = Promise.resolve();
+
   /** The image as base64, or null when the cache does not hold it (or no longer may use it). */
   async get(url: string): Promise<string | null> {
     const remembered = this.memory.get(url);
@@ -44,10 +46,23 @@ export class ImageCache {
     }
   }
 
-  /** Keeps the image under its URL and gives it as base64. */
+  /**
+   * Keeps the image under its URL and gives it as base64 at once: the copy on the device is
+   * written afterwards, one image after another, so that no view waits for the store or the index.
+   */
   async put(url: string, bytes: Uint8Array): Promise<string> {
     const base64 = bytesToBase64(bytes);
     this.memory.put(url, base64);
+    this.writes = this.writes.then(() => this.write(url, bytes));
+    return base64;
+  }
+
+  /** Resolves once every copy asked for so far has been written (or has failed to be). */
+  written(): Promise<void> {
+    return this.writes;
+  }
+
+  private async write(url: string, bytes: Uint8Array): Promise<void> {
     try {
       const now = this.now();
       const file = `${FOLDER}/${UniqueIdGenerator.generateUniqueId()}`;
@@ -60,6 +75,5 @@ export class ImageCache {
     } catch (error) {
       Log.w(`Image cache: an image was not kept: ${String(error)}`);
     }
-    return base64;
   }
 }

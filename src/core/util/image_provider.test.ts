@@ -26,8 +26,12 @@ let files: FileStorageManager;
 
 const cacheOver = (over: ImageCacheIndex = index, maxFiles = 200) =>
   new ImageCache(new ImageMemoryCache(), over, store, () => clock, { validForMs: 1000, maxFiles });
-const cover = (cache: ImageCache, localPath: string | null = null, compress = false) =>
-  getImageProviderFromUrlAndFile(localPath, URL_A, 300, 400, compress, cache, files);
+/** The cover, once the cache has also written its copy. */
+const cover = async (cache: ImageCache, localPath: string | null = null, compress = false) => {
+  const source = await getImageProviderFromUrlAndFile(localPath, URL_A, 300, 400, compress, cache, files);
+  await cache.written();
+  return source;
+};
 
 beforeEach(() => {
   store = new MemoryFileStore();
@@ -100,6 +104,26 @@ describe('getImageProviderFromUrlAndFile', () => {
     expect(compressor.calls).toHaveLength(1);
   });
 
+  it('shows a downloaded cover without waiting for its copy on the device to be written', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const write = store.write.bind(store);
+    store.write = async (path, bytes) => {
+      await held;
+      return write(path, bytes);
+    };
+    const cache = cacheOver();
+    expect(await getImageProviderFromUrlAndFile(null, URL_A, 300, 400, false, cache, files)).toEqual({
+      src: pngSrc,
+    });
+    expect(index.entries.size).toBe(0);
+    release();
+    await cache.written();
+    expect([index.entries.size, store.files.size]).toEqual([1, 1]);
+  });
+
   it('keeps a downloaded cover it cannot re-compress as it came', async () => {
     await sl.unregister(ImageCompressorToken);
     sl.registerSingleton(ImageCompressorToken, {
@@ -114,6 +138,7 @@ describe('getImageProviderFromUrlAndFile', () => {
       clock += 1;
       await cache.put(`https://f.example/${n}.png`, PNG);
     }
+    await cache.written();
     expect([...index.entries.keys()]).toEqual(['https://f.example/2.png', 'https://f.example/3.png']);
     expect(store.files.size).toBe(2);
   });

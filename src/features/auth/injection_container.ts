@@ -8,6 +8,7 @@ import { OLD_AUDIO_BOOKS_BOX, OLD_EBOOKS_BOX, OldBoxToken } from '../../core/loc
 import { LocalStorageManager } from '../../core/local/local_storage_manager';
 import { GLOBAL_CLIENT, HttpClientToken } from '../../core/network/http_client';
 import { NetworkErrorStream } from '../../core/network/network_error_stream';
+import { UserRequest } from '../../core/network/user_request';
 import { FileStorageManager } from '../../core/util/file_storage_manager';
 import { MyProfileRepository } from '../my_profile/domain/repositories/my_profile_repository';
 import { AuthDatasource, AuthDatasourceImpl } from './data/datasources/auth_datasource';
@@ -91,6 +92,7 @@ export class AuthInjector implements InjectorLink {
           sl.get(HttpClientToken, { instanceName: GLOBAL_CLIENT }),
           sl.get(SharedPreferencesRepository),
           sl.get(PushMessagingToken),
+          sl.get(UserRequest),
         ),
     );
     sl.registerLazySingleton(

@@ -27,6 +27,9 @@ interface Batch {
 
 class NotFound extends Error {}
 
+/** Files fetched at a time, unless the manager is given another number. */
+export const DEFAULT_PARALLEL = 3;
+
 /** Writes to the file store go in pieces of this size: one write per network chunk costs too much. */
 const WRITE_SIZE = 1024 * 1024;
 
@@ -170,7 +173,7 @@ export class WebDownloadManager implements DownloadManager {
         await this.run(task, report);
       }
     };
-    const parallel = Math.max(1, Math.min(this.options.parallel ?? 3, tasks.length));
+    const parallel = Math.max(1, Math.min(this.options.parallel ?? DEFAULT_PARALLEL, tasks.length));
     await Promise.all(Array.from({ length: parallel }, worker));
   }
 

@@ -20,17 +20,17 @@ export class WebPreferencesStore implements PreferencesStore {
     return this.db;
   }
 
+  /** Two reads in one transaction, not one per entry: the start waits for this, and a shelf has many. */
   async loadAll(): Promise<Map<string, StoredValue>> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readonly');
+    // Both come in key order, so the n-th value is the n-th key's.
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     const entries = new Map<string, StoredValue>();
-    let cursor = await tx.store.openCursor();
-    while (cursor) {
-      const value = storedValue(cursor.value);
-      if (value !== null) entries.set(String(cursor.key), value);
-      cursor = await cursor.continue();
-    }
-    await tx.done;
+    keys.forEach((key, index) => {
+      const value = storedValue(values[index]);
+      if (value !== null) entries.set(String(key), value);
+    });
     return entries;
   }
 

@@ -17,6 +17,15 @@ interface WorkerScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+}
+
+/** Chromium's static routes: requests the browser sends on without starting the worker first. */
+interface InstallEvent {
+  addRoutes?(
+    routes: readonly { condition: { requestMode: 'navigate' }; source: 'race-network-and-fetch-handler' }[],
+  ): Promise<void>;
+  waitUntil(promise: Promise<unknown>): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -25,6 +34,17 @@ worker.addEventListener('message', (event) => {
   const { data } = event;
   if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'SKIP_WAITING') {
     void worker.skipWaiting();
+  }
+});
+// Opening the app must not wait for this worker to start: the page's own request races it, and the
+// worker's copy answers when the network does not.
+worker.addEventListener('install', (event) => {
+  if (event.addRoutes) {
+    event.waitUntil(
+      event
+        .addRoutes([{ condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' }])
+        .catch(() => {}),
+    );
   }
 });
 clientsClaim();

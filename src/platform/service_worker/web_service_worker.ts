@@ -1,15 +1,21 @@
 import type { ServiceWorker } from './service_worker';
 
+/** Resolves when the page has nothing else to do, or after `timeoutMs` at the latest. */
+function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** The worker that the build writes next to index.html. */
 export class WebServiceWorker implements ServiceWorker {
   constructor(private readonly scriptUrl: string = `${import.meta.env.BASE_URL}sw.js`) {}
 
   async register(): Promise<void> {
     if (!('serviceWorker' in navigator)) return;
-    // Once the page has loaded, so copying the app's files never competes with the first screen.
-    if (document.readyState !== 'complete') {
-      await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
-    }
+    // Its install copies the whole app: only when the page is idle, so it never competes with a screen's start.
+    await whenIdle(5_000);
     try {
       await navigator.serviceWorker.register(this.scriptUrl, { scope: import.meta.env.BASE_URL });
     } catch (error) {

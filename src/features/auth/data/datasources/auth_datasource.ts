@@ -3,6 +3,7 @@ import { ApiResponse } from '../../../../core/error/api_response';
 import { RefusedAnswerException } from '../../../../core/error/exceptions';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
+import { UserRequest } from '../../../../core/network/user_request';
 import {
   asObject,
   FormatException,
@@ -52,12 +53,16 @@ function refusalOf(body: unknown): RefusedAnswerException {
 
 /** The one writer of "token", "guestToken", "userId" and "readerSettings". */
 export class AuthDatasourceImpl extends AuthDatasource {
+  private readonly userRequest: UserRequest;
+
   constructor(
     private readonly client: AxiosInstance,
     private readonly preferences: SharedPreferencesRepository,
     private readonly push: PushMessaging,
+    userRequest: UserRequest | null = null,
   ) {
     super();
+    this.userRequest = userRequest ?? new UserRequest(client);
   }
 
   async sendOtp(email: string, type: OtpType): Promise<boolean> {
@@ -126,8 +131,9 @@ export class AuthDatasourceImpl extends AuthDatasource {
     await this.writeToken(token);
   }
 
+  /** Right after the entrance's probe this is that probe's answer: the account is not asked for twice. */
   async getUser(): Promise<UserModel> {
-    const response = await this.client.get('/api/user');
+    const response = await this.userRequest.read();
     return this.storeUser(response.data);
   }
 

@@ -197,6 +197,16 @@ describe('entrance decision', () => {
     expect(decision(entrance.state)).toEqual(['EntranceSuccess', 1, false]);
   });
 
+  it('takes the version check sent ahead, once; the next decision asks again', async () => {
+    await session.control('switches', { versionStatus: 2 });
+    entrance.checkVersionAhead();
+    entrance.checkVersionAhead();
+    await entrance.makeEntrance();
+    expect(entrance.state.constructor.name).toBe('EntranceRequiredUpdate');
+    await entrance.makeEntrance();
+    expect(await session.sent('/api/common/version/check')).toHaveLength(2);
+  });
+
   it('emits every decision, also a repeated one', async () => {
     const seen: EntranceState[] = [];
     entrance.stream.listen((state) => seen.push(state));

@@ -1,3 +1,4 @@
+import type { Result } from '../../../../core/error/result';
 import { SharedPreferencesKeys } from '../../../../core/helper/shared_preferences_keys';
 import type { SharedPreferencesRepository } from '../../../../core/helper/shared_preferences_repository';
 import { NetworkUserState } from '../../../../core/network/network_user_state';
@@ -28,6 +29,8 @@ function storedUserId(text: string | null): number | null {
 
 /** Decides, at each opening of the redirect page, how the app may be entered. */
 export class EntranceCubit extends Cubit<EntranceState> {
+  private versionAhead: Promise<Result<AppUpdateType>> | null = null;
+
   constructor(
     private readonly commonRepository: CommonRepository,
     private readonly localStorageRepository: LocalStorageRepository,
@@ -41,9 +44,19 @@ export class EntranceCubit extends Cubit<EntranceState> {
     return true;
   }
 
+  /**
+   * Sends the next decision's version check now, so that at start it is on its way beside the
+   * connection probe while the views start, instead of after the redirect page's first frame.
+   */
+  checkVersionAhead(): void {
+    this.versionAhead ??= this.commonRepository.checkAppVersion();
+  }
+
   async makeEntrance(): Promise<void> {
+    const ahead = this.versionAhead;
+    this.versionAhead = null;
     // A failed version check never keeps anyone out.
-    const version = await this.commonRepository.checkAppVersion();
+    const version = await (ahead ?? this.commonRepository.checkAppVersion());
     const update = version.ok ? version.value : AppUpdateType.actual;
     if (update === AppUpdateType.required) {
       this.emit(new EntranceRequiredUpdate());

@@ -48,6 +48,8 @@ async function startShell(): Promise<void> {
   await shell.boot({ token: DEMO_ACCOUNT.token, userId: '1' });
   shell.mount('MainScreen');
   await vi.waitFor(() => expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy(), { timeout: 10_000 });
+  // Its code came in after the mount: the effects of the commit that showed it run now.
+  await act(async () => {});
 }
 
 const tap = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: label })));

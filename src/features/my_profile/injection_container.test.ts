@@ -7,8 +7,10 @@ import { Log } from '../../core/util/logger';
 import { InjectionContainer } from '../../injection_container';
 import { fakePlatformServices } from '../../platform/platform_services';
 import { MyProfileDatasource } from './data/datasources/my_profile_datasource';
+import { DownloadsRepository } from './domain/repositories/downloads_repository';
 import { MyProfileRepository } from './domain/repositories/my_profile_repository';
 import { CheckPasswordCubit } from './presentation/cubit/check_password_cubit';
+import { DownloadsCubit } from './presentation/cubit/downloads_cubit';
 import { FamilyAccessCubit } from './presentation/cubit/family_access_cubit';
 import { MyProfileCubit } from './presentation/cubit/my_profile_cubit';
 
@@ -31,7 +33,13 @@ describe('MyProfileInjector', () => {
       devHost: host,
     }).init();
 
-    for (const holder of [FamilyAccessCubit, MyProfileRepository, MyProfileDatasource]) {
+    for (const holder of [
+      FamilyAccessCubit,
+      DownloadsCubit,
+      MyProfileRepository,
+      DownloadsRepository,
+      MyProfileDatasource,
+    ]) {
       expect(sl.get<unknown>(holder)).toBe(sl.get<unknown>(holder));
     }
     for (const holder of [CheckPasswordCubit, MyProfileCubit]) {

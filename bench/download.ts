@@ -99,7 +99,7 @@ function chromiumMemory(): Record<ProcessKind, number> {
 const apiPort = await freePort();
 const appPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-buildForBench(outDir, apiPort, { VITE_TEST_ROUTES: '1' });
+buildForBench(outDir, apiPort);
 
 /** Until `find` gives an element; in the page, on a slow poll that costs the run next to nothing. */
 const until = `async (find) => {

@@ -28,8 +28,8 @@ const SPEED = 3000;
 const SCROLL_MS = 8000;
 const FRAME_BUDGET = 1000 / 60;
 
-// Test routes: the demo account signs in through a probe page, outside the timing.
-buildForBench(outDir, apiPort, { VITE_TEST_ROUTES: '1' });
+// The demo account signs in through the account screens, outside the timing.
+buildForBench(outDir, apiPort);
 // The bare page: same origin, a scroll box as tall as a long grid, nothing in it.
 writeFileSync(
   join(outDir, 'bench-bare-scroll.html'),

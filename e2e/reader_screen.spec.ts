@@ -1,23 +1,21 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
+import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
-import { apiUrl, expect, type Page, pressBackHandled, storeDemoSignIn, test } from './fixtures';
+import { openBook } from './book_page_tools';
+import {
+  apiUrl,
+  expect,
+  type Page,
+  pressBackHandled,
+  saveLocale,
+  setSwitches,
+  storeDemoSignIn,
+  test,
+} from './fixtures';
 
 const t = ukTable;
 
 // The stand-in's e-book 101 is an EPUB of a few chapters ("Початок" first), 106 a PDF of six pages.
-// Until the book page and My Books have their read buttons, a test page opens the books the way
-// those do, after loading the account as the redirect page does.
-
-/** With the sign-in stored, the test page opens as the app does after a reload, online or not. */
-async function openProbe(page: Page): Promise<void> {
-  await page.goto('/?route=ReaderProbeScreen');
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
-}
-
-async function signInAndOpen(page: Page): Promise<void> {
-  await storeDemoSignIn(page);
-  await openProbe(page);
-}
 
 /** The chapter the reader shows, found by its heading inside the book's frame. */
 function chapterHeading(page: Page, text: string) {
@@ -27,9 +25,10 @@ function chapterHeading(page: Page, text: string) {
     ?.getByRole('heading', { name: text });
 }
 
-async function read(page: Page, id: number): Promise<void> {
-  await page.getByRole('button', { name: `Read ${id}` }).click();
-  await expect(page.getByTestId('reader-screen')).toBeVisible();
+/** Taps the book page's read button and waits for the reader. */
+async function read(bookPage: Locator, label = t.read): Promise<void> {
+  await bookPage.getByRole('button', { name: label, exact: true }).click();
+  await expect(bookPage.page().getByTestId('reader-screen')).toBeVisible();
 }
 
 /** The reader's book object of the e-book as the device keeps it. */
@@ -66,9 +65,15 @@ interface LoggedRequest {
   readonly body: { progress: number; real_progress: number; settings: string };
 }
 
-async function uploads(id: number): Promise<LoggedRequest[]> {
-  const path = `/api/books/${id}/read/update-progress`;
-  return (await (await fetch(`${apiUrl}/__control/requests?path=${path}`)).json()).data;
+async function requests(path: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${apiUrl}/__control/requests?path=${encodeURIComponent(path)}`)).json()).data;
+}
+
+const uploads = (id: number) => requests(`/api/books/${id}/read/update-progress`);
+
+/** The places the stand-in received for the e-book, in order. */
+async function uploadedPlaces(id: number): Promise<string[]> {
+  return (await uploads(id)).map((upload) => JSON.parse(upload.body.settings).location);
 }
 
 /** A page of the PDF as the reader page shows it. */
@@ -87,13 +92,14 @@ async function chapterFrame(page: Page, heading: string): Promise<Frame> {
   return page.frames().find((frame) => frame.url().startsWith('blob:'))!;
 }
 
-/** Signed in, opens the EPUB and waits until the device keeps its first place. */
-async function openEpub(page: Page): Promise<{ chapter: Frame; start: string }> {
-  await signInAndOpen(page);
-  await read(page, 101);
+/** Signed in, opens the EPUB from its book page and waits until the device keeps its first place. */
+async function openEpub(page: Page): Promise<{ bookPage: Locator; chapter: Frame; start: string }> {
+  await storeDemoSignIn(page);
+  const bookPage = await openBook(page, 101, 'ebook');
+  await read(bookPage);
   const chapter = await chapterFrame(page, 'Початок');
   await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
-  return { chapter, start: (await storedPlace(page, 101))!.location };
+  return { bookPage, chapter, start: (await storedPlace(page, 101))!.location };
 }
 
 /** Turns a page with `key` and waits until the device keeps the new place. */
@@ -104,13 +110,13 @@ async function turn(page: Page, key: string, from: string): Promise<string> {
 }
 
 /** Leaves the reader by the system back, as a user does; the page asks the app to close it. */
-async function leave(page: Page): Promise<void> {
+async function leave(page: Page, bookPage: Locator): Promise<void> {
   await pressBackHandled(page);
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  await expect(bookPage).toBeVisible();
 }
 
-/** A call of the app's handler from the reader page, for what the page has no control of its own for yet. */
+/** A call of the app's handler from the reader page, for what the page has no control of its own for. */
 function sendFromPage(page: Page, type: string): Promise<void> {
   const reader = page.frames().find((frame) => frame.url().includes('/assets/reader-server/'))!;
   return reader.evaluate((messageType) => {
@@ -124,12 +130,12 @@ function sendFromPage(page: Page, type: string): Promise<void> {
   }, type);
 }
 
-test('an e-book read a page per volume-key press goes up on leaving and reopens offline, after a reload, at the same place', async ({
+test('an e-book read from its book page a page per volume-key press goes up on leaving and, after a reload, reopens offline at the same place', async ({
   page,
   context,
   pageErrors,
 }) => {
-  const { start } = await openEpub(page);
+  const { bookPage, start } = await openEpub(page);
 
   // A press and its release turn one page: one page back with the page's own key is the start again.
   const second = await turn(page, 'AudioVolumeUp', start);
@@ -138,17 +144,16 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   const third = await turn(page, 'AudioVolumeUp', second);
   expect(await turn(page, 'AudioVolumeDown', third)).toBe(second);
 
-  await leave(page);
-  await expect.poll(async () => (await uploads(101)).length).toBe(1);
-  const [upload] = await uploads(101);
-  expect(JSON.parse(upload!.body.settings).location).toBe(second);
+  await leave(page, bookPage);
+  await expect.poll(() => uploadedPlaces(101)).toEqual([second]);
   expect((await storedPlace(page, 101))?.location).toBe(second);
 
-  // Offline the app opens from the service worker's copy, there once the worker controls the page.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // After a reload the page's holder knows the place only from the device; offline the book is read
+  // from the device's copy.
+  await openBook(page, 101, 'ebook');
   await context.setOffline(true);
-  await openProbe(page);
-  await read(page, 101);
+  await expect(bookPage.getByRole('button', { name: t.more })).toHaveCount(0);
+  await read(bookPage);
   await chapterFrame(page, 'Початок');
   // Opened where it was left: one page on is the third page, not the second.
   await expect.poll(async () => (await storedPlace(page, 101))?.location).toBe(second);
@@ -156,22 +161,27 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   expect(pageErrors).toEqual([]);
 });
 
-test('a PDF shows its notice once, until closed, and turns its pages', async ({ page, pageErrors }) => {
-  await signInAndOpen(page);
-  await read(page, 106);
+test('a PDF read from its book page shows its notice once, until closed, and turns its pages (en)', async ({
+  page,
+  pageErrors,
+}) => {
+  await storeDemoSignIn(page);
+  await saveLocale(page, 'en');
+  const bookPage = await openBook(page, 106, 'ebook');
+  await read(bookPage, enTable.read);
   const notice = page.getByTestId('pdf-toast-notification');
-  await expect(notice).toContainText(t.hi_its_pdf_description);
+  await expect(notice).toContainText(enTable.hi_its_pdf_description);
   await expect(pdfPage(page, 1)).toBeVisible({ timeout: 15_000 });
   await page.keyboard.press('AudioVolumeUp');
   await expect(pdfPage(page, 2)).toBeVisible();
-  await notice.getByRole('button', { name: t.close }).click();
+  await notice.getByRole('button', { name: enTable.close }).click();
   await expect(notice).toHaveCount(0);
-  await leave(page);
+  await leave(page, bookPage);
   await expect.poll(async () => (await uploads(106)).length).toBe(1);
   expect(pageErrors).toEqual([]);
 });
 
-test('a guest reads the free part only: at its end the guest window shows, then the reader closes', async ({
+test('a guest reads the free part only: at its end the guest window shows, then the reader closes onto the book page', async ({
   page,
   pageErrors,
 }) => {
@@ -179,8 +189,8 @@ test('a guest reads the free part only: at its end the guest window shows, then 
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByRole('button', { name: t.guestLogin }).click();
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
-  await openProbe(page);
-  await read(page, 101);
+  const bookPage = await openBook(page, 101, 'ebook');
+  await read(bookPage);
   await chapterFrame(page, 'Початок');
   const guestWindow = page.getByText(t.youHaveGuestAccess);
   for (let press = 0; press < 20 && !(await guestWindow.isVisible()); press++) {
@@ -195,7 +205,7 @@ test('a guest reads the free part only: at its end the guest window shows, then 
   await expect(guestWindow).toBeVisible();
   await page.getByRole('button', { name: t.gotIt }).click();
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  await expect(bookPage).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -203,17 +213,19 @@ test('an e-book removed from My Books inside the reader closes it with nothing u
   page,
   pageErrors,
 }) => {
-  await openEpub(page);
+  const { bookPage, start } = await openEpub(page);
   await sendFromPage(page, 'book_remove');
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  await expect(bookPage).toBeVisible();
   await expect.poll(() => storedPlace(page, 101)).toBeNull();
-  // The next book's upload arrives after any the removed one could have sent.
-  await read(page, 106);
-  await expect(pdfPage(page, 1)).toBeVisible({ timeout: 15_000 });
-  await leave(page);
-  await expect.poll(async () => (await uploads(106)).length).toBe(1);
-  expect(await uploads(101)).toEqual([]);
+  // Read again a page further: that visit's upload arrives after any the removed one could have sent.
+  await read(bookPage);
+  await chapterFrame(page, 'Початок');
+  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
+  const second = await turn(page, 'AudioVolumeUp', start);
+  await leave(page, bookPage);
+  await expect.poll(async () => (await uploadedPlaces(101)).includes(second)).toBe(true);
+  expect(await uploadedPlaces(101)).toEqual([second]);
   expect(pageErrors).toEqual([]);
 });
 
@@ -237,5 +249,40 @@ test('selected text gets the pop-up: copy puts it on the clipboard, a quote is k
   await popUp.getByRole('button', { name: t.saveQuote }).click();
   await expect(popUp).toHaveCount(0);
   await expect.poll(() => storedAnnotations(page, 101)).toEqual([{ kind: 'quote', text }]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the page asks for Kindle: a refused send shows why under the field, the next one goes and its sheet closes onto the reader', async ({
+  page,
+  pageErrors,
+}) => {
+  const { bookPage } = await openEpub(page);
+  const send = `/api/books/101/kindle/send`;
+  const refusal = 'No Kindle sends are left this month';
+  await setSwitches({ failNext: { path: send, status: 422, message: refusal } });
+
+  await sendFromPage(page, 'send_to_kindle');
+  const form = page.getByTestId('send-to-kindle-sheet');
+  await expect(form.getByRole('heading', { name: t.readOnKindle })).toBeVisible();
+  await expect(form.getByTestId('kindle-sends-left')).toHaveText('8');
+  await form.getByLabel(t.yourSendToKindleEmail).pressSequentially('reader');
+  await expect(form.getByLabel(t.yourSendToKindleEmail)).toHaveValue('reader@kindle.com');
+  await form.getByRole('button', { name: t.send }).click();
+  await expect(form.getByText(refusal)).toBeVisible();
+  expect(await requests(send)).toHaveLength(1);
+
+  await form.getByRole('button', { name: t.send }).click();
+  const success = page.getByTestId('kindle-success-sheet');
+  await expect(success.getByRole('heading', { name: t.bookSuccessfullySent })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(await requests(send)).toHaveLength(2);
+  // The address went to the account once, before the first send.
+  expect(await requests('/api/user/kindle')).toHaveLength(1);
+
+  await success.getByRole('button', { name: t.gotIt }).click();
+  await expect(success).toHaveCount(0);
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  await leave(page, bookPage);
+  await expect.poll(async () => (await uploads(101)).length).toBe(1);
   expect(pageErrors).toEqual([]);
 });

@@ -157,15 +157,6 @@ const LinksProbeScreen =
     ? lazy(() => import('./core/widgets/links_probe_screen').then((m) => ({ default: m.LinksProbeScreen })))
     : null;
 
-const ReaderProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./features/reader/presentation/screens/reader_probe_screen').then((m) => ({
-          default: m.ReaderProbeScreen,
-        })),
-      )
-    : null;
-
 /** Names that send no screen view: the redirect page and the shell only host other screens. */
 const silentRoutes = new Set(['RedirectScreen', 'MainScreen']);
 
@@ -394,17 +385,6 @@ export const RouteGenerator = {
         () => (
           <Suspense>
             <RoutesProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (ReaderProbeScreen && settings.name === 'ReaderProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <ReaderProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

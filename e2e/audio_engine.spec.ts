@@ -4,7 +4,7 @@ import { buildCatalogue } from '../stub-api/catalogue_data';
 import { apiUrl, expect, type Page, test } from './fixtures';
 
 // The browser's audio engine on its own, in a page of the stand-in's origin that only tests build:
-// no screen can start playback yet.
+// the edges no screen reaches (a missing file, the end of the playlist, a stored file let go).
 
 const audioBooks = buildCatalogue().books.filter((book) => book.kind === 'audio');
 const wavBook = audioBooks.find((book) => book.audioFormat === 'wav' && book.chapterSeconds.length === 3)!;

@@ -3,7 +3,7 @@ import type { PlayerHarness } from '../src/test_support/player_harness';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import { apiUrl, expect, type Page, test } from './fixtures';
 
-// The app's player with the browser's engine and stores, started as the book page is to start it;
+// The app's player with the browser's engine and stores, started as the book page starts it;
 // the page is a harness of the stand-in's origin that only tests build.
 
 let script: string;

@@ -7,6 +7,8 @@ import { PlayerLifecycleToken } from './features/player/domain/player_lifecycle'
 export function BaseLifecycleListener({ children }: { children: ReactNode }) {
   useEffect(() => {
     const player = sl.get(PlayerLifecycleToken);
+    // A remount (React's strict mode does one at start) follows the release below: the player comes back.
+    player.init();
     const stop = sl.get(AppLifecycleToken).listen({
       onStateChange(state) {
         if (state === 'resumed') player.init();

@@ -53,6 +53,7 @@ import { registerAuthScreenHolders } from './test_support/auth_screen_harness';
 import { FakeAuthRepository } from './test_support/fake_auth_repository';
 import { FakeLocalStorageRepository } from './test_support/fake_local_storage_repository';
 import { pendingLibraryRepository } from './test_support/pending_library_repository';
+import { registerIdlePlayer } from './test_support/player_world';
 import { ReaderScreenWorld } from './test_support/reader_screen_world';
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
@@ -193,6 +194,8 @@ beforeEach(() => {
   sl.registerSingleton(AnalyticsToken, new RecordingAnalytics());
   sl.registerSingleton(FirstScreenCubit, new FirstScreenCubit());
   sl.registerSingleton(BottomNavBarCubit, new BottomNavBarCubit());
+  // The main screen holds the player's bar; the player screen shows the loaded book, none here.
+  registerIdlePlayer();
   registerAuthScreenHolders(new FakeAuthRepository());
   // The library tab's first page asks the catalogue, which never answers here.
   sl.registerSingleton(LibraryRepository, pendingLibraryRepository());

@@ -27,6 +27,7 @@ import { ContactsScreenArguments } from './features/my_profile/presentation/scre
 import { DownloadsScreenArguments } from './features/my_profile/presentation/screens/downloads_screen_arguments';
 import { FamilyAccessScreenArguments } from './features/my_profile/presentation/screens/family_access_screen_arguments';
 import { PersonalDataScreenArguments } from './features/my_profile/presentation/screens/personal_data_screen_arguments';
+import { PlayerBar } from './features/player/presentation/widgets/player_bar';
 import { ReaderArguments } from './features/reader/presentation/screens/reader_arguments';
 import { RedirectPage } from './redirector';
 
@@ -187,7 +188,7 @@ type RouteBuilder = (args: unknown) => RoutePage;
 /** Route name → the screen built from the route's argument, with its transition. */
 const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['RedirectScreen', () => fade(<RedirectPage />)],
-  ['MainScreen', () => fade(<BottomNavBarParentScreen />)],
+  ['MainScreen', () => fade(<BottomNavBarParentScreen playerBar={<PlayerBar />} />)],
   ['UpdateRequiredScreen', () => fade(<UpdateRequiredScreen />)],
   ['LibraryScreen', () => fade(<LibraryScreen />)],
   ['ProfileScreen', () => fade(<MyProfileScreen />)],

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { sl } from '../core/di/service_locator';
 import { Failure } from '../core/error/failure';
 import { failed, type Result, success } from '../core/error/result';
 import { NetworkUserState } from '../core/network/network_user_state';
@@ -6,6 +7,7 @@ import { StreamController } from '../core/state/stream_controller';
 import { UserStatus } from '../features/auth/domain/entities/user_status';
 import type { AudioBook } from '../features/library/domain/entities/audio_book';
 import type { AudioProgress } from '../features/library/domain/entities/audio_progress';
+import type { BooksStorageRepository } from '../features/library/domain/repositories/books_storage_repository';
 import { bookCubitOf } from '../features/library/injection_container';
 import { PlayerRepository } from '../features/player/domain/repositories/player_repository';
 import { bookHolderOf } from '../features/player/injection_container';
@@ -117,4 +119,22 @@ export async function setUpPlayer(options: PlayerWorldOptions = {}) {
     load,
     stored,
   };
+}
+
+/** The player and its bar in the locator, over a fake engine, holding no book: for screens that only need them there. */
+export function registerIdlePlayer(): { player: PlayerCubit; bar: PlayerBarCubit } {
+  const bar = new PlayerBarCubit();
+  const player = new PlayerCubit(new RecordingPlayerRepository(), {} as BooksStorageRepository, {
+    createEngine: () => new FakeAudioEngine(),
+    connection: () => NetworkUserState.online,
+    connectionChanges: new StreamController<NetworkUserState>().stream,
+    bookHolder: bookHolderOf,
+    userStatus: () => UserStatus.active,
+    playerBar: bar,
+    existsMany: async (paths) => paths.map(() => false),
+    reportError: () => {},
+  });
+  sl.registerSingleton(PlayerBarCubit, bar);
+  sl.registerSingleton(PlayerCubit, player, { dispose: (registered) => registered.dispose() });
+  return { player, bar };
 }

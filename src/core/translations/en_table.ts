@@ -21,7 +21,7 @@ import { ukTable } from './uk_table';
  * The Send-to-Kindle steps, the text-selection actions, the share titles, "deep_link_description",
  * "hi_its_pdf" and "sendBooksToKindle" keep the Ukrainian texts; "hi_its_pdf_description" holds a
  * Ukrainian sentence of its own. The app's own keys "back", "showPassword", "hidePassword",
- * "linkCopied" and "close" come last, as in Ukrainian.
+ * "linkCopied", "close" and the player's button labels come last, as in Ukrainian.
  */
 export const enTable = {
   mainSlogan: "If it's an office library, then it's like this",
@@ -245,4 +245,15 @@ export const enTable = {
   hidePassword: 'Hide password',
   linkCopied: 'Link copied',
   close: 'Close',
+  playerPlay: 'Play',
+  playerPause: 'Pause',
+  playerClose: 'Close the player',
+  playerBack30: 'Back 30 seconds',
+  playerForward30: 'Forward 30 seconds',
+  playerPreviousChapter: 'Previous chapter',
+  playerNextChapter: 'Next chapter',
+  playerChapters: 'Chapters',
+  playerSleepTimer: 'Sleep timer',
+  playerSpeed: 'Playback speed',
+  playerPosition: 'Position in the chapter',
 } satisfies TranslationTable;

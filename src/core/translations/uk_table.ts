@@ -20,7 +20,8 @@ import { ServiceEmails } from './service_emails';
  * The addresses in "writeToSupport" and "sendToKindleActivationDescriptionPart6" are deployment values.
  * The app's own keys, last: the labels "back", "showPassword" and "hidePassword" of buttons that show
  * only an icon, and "linkCopied", said where a shared link went to the clipboard; "close", the label of
- * a close button that shows only an icon.
+ * a close button that shows only an icon; the labels of the player's icon buttons ("playerPlay" and
+ * the others of "player").
  */
 export const ukTable = {
   mainSlogan: 'Якщо офісна бібліотека, то така',
@@ -245,4 +246,15 @@ export const ukTable = {
   hidePassword: 'Сховати пароль',
   linkCopied: 'Посилання скопійовано',
   close: 'Закрити',
+  playerPlay: 'Відтворити',
+  playerPause: 'Пауза',
+  playerClose: 'Закрити плеєр',
+  playerBack30: 'Назад на 30 секунд',
+  playerForward30: 'Вперед на 30 секунд',
+  playerPreviousChapter: 'Попередній розділ',
+  playerNextChapter: 'Наступний розділ',
+  playerChapters: 'Розділи',
+  playerSleepTimer: 'Таймер сну',
+  playerSpeed: 'Швидкість відтворення',
+  playerPosition: 'Позиція в розділі',
 } satisfies TranslationTable;

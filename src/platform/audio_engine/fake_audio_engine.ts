@@ -168,6 +168,11 @@ export class FakeAudioEngine extends EngineStreams implements AudioEngine {
     this.state.add({ playing: this.wantsPlaying, processingState });
   }
 
+  /** As a browser's time updates while playing: the position stream tells where playback is now. */
+  reportPosition(): void {
+    this.position.add(this.positionMs);
+  }
+
   /** A control pressed on the lock screen. */
   press(command: RemoteCommand): void {
     this.commands.add(command);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AnalyticsToken } from '../../../../core/di/platform_tokens';
 import { sl } from '../../../../core/di/service_locator';
 import { Navigator, useBackHandler } from '../../../../core/navigation/navigator';
@@ -44,8 +44,11 @@ function WidgetNavigator({ navigatorKey, initialRoute, active }: WidgetNavigator
   );
 }
 
-/** The main screen: a navigator per tab, the player bar and the bottom bar; it starts on LIBRARY. */
-export function BottomNavBarParentScreen() {
+/**
+ * The main screen: a navigator per tab, the player bar and the bottom bar; it starts on LIBRARY.
+ * The route table hands it the player's bar.
+ */
+export function BottomNavBarParentScreen({ playerBar = null }: { playerBar?: ReactNode }) {
   const [cubit] = useState(() => {
     const holder = sl.get(BottomNavBarCubit);
     holder.init();
@@ -88,7 +91,7 @@ export function BottomNavBarParentScreen() {
           );
         })}
       </div>
-      <BottomNavBar cubit={cubit} />
+      <BottomNavBar cubit={cubit} playerBar={playerBar} />
     </div>
   );
 }

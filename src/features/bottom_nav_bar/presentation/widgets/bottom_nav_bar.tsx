@@ -1,7 +1,7 @@
+import type { ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { useTranslations } from '../../../../core/translations/use_translations';
-import { BottomBarHeightBuilder, bottomBarHeight } from '../../../../core/widgets/bottom_bar_height_builder';
 import { UserStatus } from '../../../auth/domain/entities/user_status';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import type { BottomNavBarCubit } from '../cubit/bottom_nav_bar_cubit';
@@ -25,21 +25,14 @@ const icons: Readonly<Record<NavBarTabs, readonly [label: string, icon: string, 
   [NavBarTabs.PROFILE]: ['profile', 'assets/icons/svg/profile.svg', 'assets/icons/svg/profile_filled.svg'],
 };
 
-/** Where the player's mini bar goes: above the bottom bar, only while a book is set. */
-function PlayerBarPlace() {
-  return (
-    <BottomBarHeightBuilder
-      builder={(height) =>
-        height > bottomBarHeight(false) ? (
-          <div className="player-bar-place" data-testid="player-bar-place" />
-        ) : null
-      }
-    />
-  );
+interface BottomNavBarProps {
+  cubit: BottomNavBarCubit;
+  /** The player's bar, which takes no room while it shows no book. */
+  playerBar?: ReactNode;
 }
 
 /** The player bar above the white bar of four tabs; nothing before the shell's set-up. */
-export function BottomNavBar({ cubit }: { cubit: BottomNavBarCubit }) {
+export function BottomNavBar({ cubit, playerBar = null }: BottomNavBarProps) {
   const { tr } = useTranslations();
   const state = useCubit(cubit);
   const isGuest = useCubit(sl.get(UserCubit), (user) => user.entity.user.status === UserStatus.guest);
@@ -47,7 +40,7 @@ export function BottomNavBar({ cubit }: { cubit: BottomNavBarCubit }) {
   const select = (tab: NavBarTabs) => cubit.selectTab(tab);
   return (
     <div className="bottom-nav-bar-column">
-      <PlayerBarPlace />
+      {playerBar}
       <nav className="bottom-nav-bar" data-testid="bottom-nav-bar">
         {allNavBarTabs.map((tab) => {
           const [labelKey, icon, selectedIcon] = icons[tab];

@@ -110,6 +110,7 @@ export class PlayerCubit extends Cubit<PlayerMainState> implements PlayerControl
   private sleepTimer: ReturnType<typeof setInterval> | null = null;
   private autoStopTimer: ReturnType<typeof setInterval> | null = null;
   private readonly sleepTimerController = new StreamController<SleepTimerState>();
+  private lastSleepTimerState = SleepTimerState.empty;
 
   private lastTickTime = Date.now();
   private lastTickPosition = 0;
@@ -193,6 +194,10 @@ export class PlayerCubit extends Cubit<PlayerMainState> implements PlayerControl
   }
   getSleepTimerStream(): Stream<SleepTimerState> {
     return this.sleepTimerController.stream;
+  }
+  /** The value pushed last: a view opened during a countdown or in the chapter-end mode starts from it. */
+  get sleepTimerState(): SleepTimerState {
+    return this.lastSleepTimerState;
   }
 
   init(): void {
@@ -718,9 +723,14 @@ export class PlayerCubit extends Cubit<PlayerMainState> implements PlayerControl
   private _cancelAllTimers(): void {
     if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
     this.sleepTimer = null;
-    this.sleepTimerController.add(SleepTimerState.empty);
+    this._pushSleepTimerState(SleepTimerState.empty);
     this.chapterEndSubscription?.cancel();
     this.chapterEndSubscription = null;
+  }
+
+  private _pushSleepTimerState(state: SleepTimerState): void {
+    this.lastSleepTimerState = state;
+    this.sleepTimerController.add(state);
   }
 
   private _setSleepTimerToMinutes(minutes: number): void {
@@ -728,7 +738,7 @@ export class PlayerCubit extends Cubit<PlayerMainState> implements PlayerControl
     let counter = minutes * 60;
     this.sleepTimer = setInterval(() => {
       if (counter > 0) {
-        this.sleepTimerController.add(new SleepTimerState(counter * 1000));
+        this._pushSleepTimerState(new SleepTimerState(counter * 1000));
         counter--;
         return;
       }
@@ -741,7 +751,7 @@ export class PlayerCubit extends Cubit<PlayerMainState> implements PlayerControl
   /** Any move to another chapter stops: the chapter's natural end, or another book started. */
   private _setSleepTimerToTheEndOfCurrentAudio(): void {
     this._cancelAllTimers();
-    this.sleepTimerController.add(new SleepTimerState(null, true));
+    this._pushSleepTimerState(new SleepTimerState(null, true));
     const engine = this._player;
     if (engine === null) return;
     const chapterAt = (index: number | null) => this.playlist?.[index ?? 0]?.file.id ?? null;

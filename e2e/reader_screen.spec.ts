@@ -286,3 +286,46 @@ test('the page asks for Kindle: a refused send shows why under the field, the ne
   await expect.poll(async () => (await uploads(101)).length).toBe(1);
   expect(pageErrors).toEqual([]);
 });
+
+const bookPages = (page: Page) =>
+  page.locator('[data-testid="single-book-screen"][data-book="BookId(101, BookType.ebook)"]');
+
+for (const [message, where, landed] of [
+  [
+    'book_info',
+    'a new page of the book, above the one it was read from',
+    async (page: Page) => {
+      await expect(bookPages(page)).toHaveCount(2);
+      await page
+        .locator('[data-testid="single-book-screen"]:visible')
+        .getByRole('button', { name: t.back })
+        .click();
+      await expect(bookPages(page)).toHaveCount(1);
+      await expect(bookPages(page)).toBeVisible();
+    },
+  ],
+  [
+    'exit_to_library',
+    'the library tab, the book page closed too',
+    async (page: Page) => {
+      await expect(page.locator('[data-screen="LibraryScreen"]')).toBeVisible();
+      await expect(bookPages(page)).toHaveCount(0);
+      await expect(
+        page.getByTestId('bottom-nav-bar').getByRole('button', { name: t.library }),
+      ).toHaveAttribute('aria-pressed', 'true');
+    },
+  ],
+] as const) {
+  test(`the page's "${message}" leaves the reader for ${where}, with the place uploaded`, async ({
+    page,
+    pageErrors,
+  }) => {
+    const { start } = await openEpub(page);
+    const second = await turn(page, 'AudioVolumeUp', start);
+    await sendFromPage(page, message);
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+    await landed(page);
+    await expect.poll(() => uploadedPlaces(101)).toEqual([second]);
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { addAccount, expect, type Page, storeSignIn, test } from './fixtures';
 
 test("the first visit finds the app's icon, and no request of the app answers 404", async ({
   page,
@@ -54,19 +54,30 @@ test('the sign-in screen names its icon buttons in Ukrainian', async ({ page, pa
   expect(pageErrors).toEqual([]);
 });
 
-async function openProbe(page: Page): Promise<void> {
-  await page.goto('/?route=RoutesProbeScreen');
-  await expect(page.getByTestId('routes-probe')).toBeVisible();
+/** The window of an account's status: the redirect page tells a blocked one, sign-in a deleted one. */
+async function openStatusWindow(page: Page, status: 'blocked' | 'deleted'): Promise<void> {
+  const { email, password } = await addAccount(status);
+  if (status === 'blocked') {
+    await storeSignIn(page, email, password);
+    await page.goto('/');
+    return;
+  }
+  await page.goto('/?route=SplashScreen');
+  await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
+  await page.getByTestId('splash-screen').getByRole('button', { name: 'Вхід', exact: true }).click();
+  const signIn = page.locator('[data-route="SignInScreen"]:not([hidden])');
+  await signIn.getByLabel('Корпоративний email', { exact: true }).fill(email);
+  await signIn.getByLabel('Пароль', { exact: true }).fill(password);
+  await signIn.getByRole('button', { name: 'Вхід', exact: true }).click();
 }
 
 test.describe('the blocked and deleted windows', () => {
-  for (const [button, title, after] of [
-    ['Blocked window', 'Профіль обмежено', 'для деталей'],
-    ['Deleted window', 'Профіль видалено', 'для відновлення'],
+  for (const [status, title, after] of [
+    ['blocked', 'Профіль обмежено', 'для деталей'],
+    ['deleted', 'Профіль видалено', 'для відновлення'],
   ] as const) {
-    test(`${button}: the address stands on a line of its own`, async ({ page, pageErrors }) => {
-      await openProbe(page);
-      await page.getByRole('button', { name: button }).click();
+    test(`${status}: the address stands on a line of its own`, async ({ page, pageErrors }) => {
+      await openStatusWindow(page, status);
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText(title);
       // The tops of the lines of "write to", the address and what follows it.
@@ -91,7 +102,7 @@ test.describe('the blocked and deleted windows', () => {
       await page.evaluate(() =>
         Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
       );
-      await page.screenshot({ path: `test-results/${button.split(' ')[0]!.toLowerCase()}-window-lines.png` });
+      await page.screenshot({ path: `test-results/${status}-window-lines.png` });
       expect(pageErrors).toEqual([]);
     });
   }

@@ -102,11 +102,51 @@ export async function saveLocale(page: Page, locale: 'uk' | 'en'): Promise<void>
 
 /** Leaves a stored sign-in of the stand-in's demo account, as the account screens do (test builds only). */
 export async function storeDemoSignIn(page: Page): Promise<void> {
+  await storeSignIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+}
+
+/** Leaves a stored sign-in of a stand-in account (test builds only). */
+export async function storeSignIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/?route=ShellProbeScreen');
-  await page.getByLabel('email').fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('password').fill(DEMO_ACCOUNT.password);
+  await page.getByLabel('email').fill(email);
+  await page.getByLabel('password').fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('signed in')).toBeVisible();
+}
+
+/** A new stand-in account with that status; gives its e-mail and password. */
+export async function addAccount(status: string): Promise<{ email: string; password: string }> {
+  const account = { email: `${status}-${Date.now()}@acme-books.example`, password: 'Reading-4-ever', status };
+  await control('accounts', account);
+  return account;
+}
+
+/** Sets one of the stand-in's controls ("catalogue", "catalogue-size", ...). */
+export async function control(path: string, body: object): Promise<void> {
+  const response = await fetch(`${apiUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+export interface LoggedRequest {
+  method: string;
+  query: Record<string, unknown> | null;
+  body: unknown;
+}
+
+/** The requests the stand-in received for a path, oldest first. */
+export async function loggedRequests(path: string): Promise<LoggedRequest[]> {
+  const response = await fetch(`${apiUrl}/__control/requests?path=${encodeURIComponent(path)}`);
+  return (await response.json()).data;
+}
+
+/** A stored sign-in of the demo account, then the app as it starts with one. */
+export async function openSignedIn(page: Page): Promise<void> {
+  await storeDemoSignIn(page);
+  await page.goto('/');
 }
 
 export { expect, type Page };

@@ -1,33 +1,16 @@
 import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
-import { apiUrl, expect, type Page, saveLocale, storeDemoSignIn, test } from './fixtures';
-
-interface Logged {
-  method: string;
-  query: Record<string, unknown> | null;
-  body: unknown;
-}
-
-async function requests(path: string): Promise<Logged[]> {
-  const response = await fetch(`${apiUrl}/__control/requests?path=${encodeURIComponent(path)}`);
-  return (await response.json()).data;
-}
-
-async function control(path: string, body: object): Promise<void> {
-  const response = await fetch(`${apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
-
-/** A stored sign-in of the demo account, then the app as it starts with one. */
-async function openSignedIn(page: Page): Promise<void> {
-  await storeDemoSignIn(page);
-  await page.goto('/');
-}
+import {
+  apiUrl,
+  control,
+  expect,
+  openSignedIn,
+  type Page,
+  loggedRequests as requests,
+  saveLocale,
+  test,
+} from './fixtures';
 
 const format = (page: Page, name: 'ebook' | 'audio') => page.locator(`[data-format="${name}"]`);
 const section = (page: Page, name: 'ebook' | 'audio', key: string) =>
@@ -123,8 +106,9 @@ test('a chip opens its category grid for the tab, and back leads to the library'
   await page.getByRole('tab', { name: 'Слухати' }).click();
   await format(page, 'audio').getByTestId('category-chips').getByRole('button', { name: 'Історія' }).click();
   const grid = page.locator('[data-screen="CategoryGridScreen"]');
-  await expect(grid).toContainText('Історія · CategoryType.category · Бібліотека · BookType.audio');
-  await grid.getByRole('button', { name: ukTable.back }).click();
+  await expect(grid.getByRole('heading', { name: 'Історія' })).toBeVisible();
+  await expect(grid.getByTestId('book-item-card').first()).toHaveAttribute('data-book', /BookType\.audio/);
+  await grid.getByRole('button', { name: 'Бібліотека' }).click();
   await expect(grid).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Слухати' })).toHaveAttribute('aria-selected', 'true');
   expect(pageErrors).toEqual([]);

@@ -1,11 +1,18 @@
-import { expect, expectSettled, type Page, pressBackHandled, setSwitches, test } from './fixtures';
+import { ukTable as t } from '../src/core/translations/uk_table';
+import {
+  addAccount,
+  control,
+  expect,
+  expectSettled,
+  openSignedIn,
+  type Page,
+  pressBackHandled,
+  setSwitches,
+  storeSignIn,
+  test,
+} from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function openProbe(page: Page): Promise<void> {
-  await page.goto('/?route=RoutesProbeScreen');
-  await expect(page.getByTestId('routes-probe')).toBeVisible();
-}
 
 /** The addresses the page opens from now on, in place of opening them. */
 async function recordWindowOpens(page: Page): Promise<string[]> {
@@ -25,29 +32,57 @@ async function expectSheets(page: Page, count: number): Promise<void> {
   await expect(page.locator('.modal-bottom-sheet')).toHaveCount(count);
 }
 
-test('a sheet opened from a sheet replaces it, and back closes it', async ({ page, pageErrors }) => {
-  await openProbe(page);
-  await page.getByRole('button', { name: 'Open sheet' }).click();
-  await expect(page.getByTestId('probe-sheet-1')).toBeVisible();
-  await page.getByRole('button', { name: 'Open another sheet' }).click();
-  await expect(page.getByTestId('probe-sheet-2')).toBeVisible();
-  await expect(page.getByTestId('probe-sheet-1')).toHaveCount(0);
+const grid = (page: Page) => page.locator('[data-screen="CategoryGridScreen"]');
+
+/** The grid of the classics, over a catalogue where they take two pages of twelve. */
+async function openClassics(page: Page): Promise<void> {
+  await control('catalogue-size', { ebooks: 100 });
+  await openSignedIn(page);
+  await page
+    .locator('[data-format="ebook"]')
+    .getByTestId('category-chips')
+    .getByRole('button', { name: 'Класика' })
+    .click();
+  await expect(grid(page).getByTestId('book-item-card').first()).toBeVisible();
+}
+
+const languagesSheet = (page: Page) => page.locator('.modal-bottom-sheet').filter({ hasText: 'Обрати мову' });
+
+async function openLanguages(page: Page): Promise<void> {
+  await grid(page).getByRole('button', { name: /^Мови/ }).click();
+  await expect(languagesSheet(page)).toBeVisible();
+}
+
+test('a sheet opened while a sheet is shown replaces it, and back closes it', async ({
+  page,
+  pageErrors,
+}) => {
+  await openClassics(page);
+  await openLanguages(page);
+  // Page 2 fails while the filter sheet is open: the error sheet takes its place.
+  await control('switches', {
+    failNext: { path: '/api/books/filter', status: 500, message: 'Page 2 failed' },
+  });
+  await grid(page)
+    .getByTestId('books-grid')
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(page.getByTestId('error-bottom-sheet')).toContainText('Page 2 failed');
+  await expect(languagesSheet(page)).toHaveCount(0);
   await expectSheets(page, 1);
 
   await page.goBack();
   await expectSheets(page, 0);
-  await expect(page.getByTestId('routes-probe')).toBeVisible();
+  await expect(grid(page)).toBeVisible();
 
   // A tap on the barrier closes a sheet, and so does a drag down.
-  await page.getByRole('button', { name: 'Open sheet' }).click();
-  await expectSheets(page, 1);
+  await openLanguages(page);
   await page.mouse.click(195, 60);
   await expectSheets(page, 0);
 
-  await page.getByRole('button', { name: 'Open sheet' }).click();
+  await openLanguages(page);
   // Measured once the sheet has slid into place.
-  await expectSettled(page, page.getByTestId('probe-sheet-1'));
-  const box = (await page.getByTestId('probe-sheet-1').boundingBox())!;
+  await expectSettled(page, languagesSheet(page));
+  const box = (await languagesSheet(page).boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + 20, box.y + 60, { steps: 4 });
@@ -61,8 +96,15 @@ test('the error sheet shows the failure and "Unauthenticated." leads to the spla
   page,
   pageErrors,
 }) => {
-  await openProbe(page);
-  await page.getByRole('button', { name: 'Show error sheet' }).click();
+  await openSignedIn(page);
+  await control('switches', {
+    failNext: { path: '/api/books/filter', status: 500, message: 'The book could not be loaded' },
+  });
+  await page
+    .locator('[data-format="ebook"]')
+    .getByTestId('category-chips')
+    .getByRole('button', { name: 'Класика' })
+    .click();
   const sheet = page.getByTestId('error-bottom-sheet');
   await expect(sheet).toContainText('The book could not be loaded');
   await expect(sheet).toContainText('Спробуйте ще раз за мить');
@@ -70,37 +112,40 @@ test('the error sheet shows the failure and "Unauthenticated." leads to the spla
   await page.screenshot({ path: 'test-results/error-sheet.png' });
   await sheet.getByRole('button', { name: 'Зрозуміло' }).click();
   await expectSheets(page, 0);
-  await expect(page.getByTestId('routes-probe')).toBeVisible();
+  await expect(grid(page).getByTestId('list-retry-row')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Show sign-in error' }).click();
+  await control('switches', {
+    failNext: { path: '/api/books/filter', status: 500, message: 'Unauthenticated.' },
+  });
+  await grid(page).getByRole('button', { name: 'Спробувати ще' }).click();
   await page.getByTestId('error-bottom-sheet').getByRole('button', { name: 'Зрозуміло' }).click();
   await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
-  await expect(page.getByTestId('routes-probe')).toHaveCount(0);
+  await expect(grid(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 
-test('the windows do what their buttons say', async ({ page, context, pageErrors }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openProbe(page);
+test('the blocked-account window of the redirect page closes on "Got it"', async ({ page, pageErrors }) => {
+  const { email, password } = await addAccount('blocked');
+  await storeSignIn(page, email, password);
+  await page.goto('/');
   const dialog = page.getByRole('dialog');
-
-  await page.getByRole('button', { name: 'Blocked window' }).click();
   await expect(dialog).toContainText('Профіль обмежено');
   await expect(dialog.locator('img')).toHaveJSProperty('complete', true);
   await expectSettled(page, dialog);
   await page.screenshot({ path: 'test-results/blocked-window.png' });
   await dialog.getByRole('button', { name: 'Зрозуміло' }).click();
   await expect(dialog).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
 
-  // Where the browser has no share sheet, the service's address is copied instead.
-  await page.getByRole('button', { name: 'Guest window' }).click();
-  await dialog.getByRole('button', { name: 'Поділитись сервісом' }).click();
-  await expect(dialog).toHaveCount(0);
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toBe('https://polytsia.ua');
-
+test('the update window opens the store and stays; "Next time" goes on into the app', async ({
+  page,
+  pageErrors,
+}) => {
+  await setSwitches({ versionStatus: 1 });
+  await page.goto('/');
   const opened = await recordWindowOpens(page);
-  await page.getByRole('button', { name: 'Update window' }).click();
+  const dialog = page.getByRole('dialog');
   await expect(dialog.locator('.lottie-animation svg')).toBeVisible();
   await expectSettled(page, dialog);
   await page.screenshot({ path: 'test-results/update-window.png' });
@@ -109,9 +154,22 @@ test('the windows do what their buttons say', async ({ page, context, pageErrors
   await expect.poll(() => opened).toEqual(['https://play.google.com/store/apps/details?id=ua.polytsia.app']);
   await dialog.getByRole('button', { name: 'Наступного разу' }).click();
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
 
-  // The loading window takes the back key and stays, not even starting to close.
-  await page.getByRole('button', { name: 'Loading window' }).click();
+test('the loading window of a book being opened takes the back key and stays', async ({
+  page,
+  pageErrors,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('bottom-nav-bar').getByRole('button', { name: 'Пошук' }).click();
+  await page.getByRole('searchbox').fill('Сад над рікою');
+  const row = page.getByTestId('search-results').getByTestId('book-item').first();
+  await expect(row).toHaveAttribute('data-book', 'BookId(101, BookType.ebook)');
+  // The full record of the book is on its way for as long as the test looks.
+  await control('catalogue', { slowNext: { path: '/api/books/101', delayMs: 20_000 } });
+  await row.getByRole('button', { name: 'Читати' }).click();
   const loading = page.getByTestId('loading-window');
   await expectSettled(page, loading);
   await pressBackHandled(page);
@@ -121,40 +179,42 @@ test('the windows do what their buttons say', async ({ page, context, pageErrors
 });
 
 test('a reload keeps the restorable routes, never one holding a password', async ({ page, pageErrors }) => {
-  await openProbe(page);
-  await page.getByRole('button', { name: 'Push restorable' }).click();
-  await expect(page.getByRole('heading', { name: 'Routes probe 1' })).toBeVisible();
-  await page.getByRole('button', { name: 'Push restorable' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toBeVisible();
+  const password = 'Reading-4-ever';
+  await page.goto('/?route=SplashScreen');
+  await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
+  await page.getByRole('button', { name: 'Реєстрація', exact: true }).click();
+  const signUp = page.locator('[data-route="SignUpScreen"]:not([hidden])');
+  await signUp.getByLabel(t.corporateEmail, { exact: true }).fill(`reload-${Date.now()}@acme-books.example`);
+  await signUp.getByLabel(t.firstName, { exact: true }).fill('Iryna');
+  await signUp.getByLabel(t.lastName, { exact: true }).fill('Koval');
+  await signUp.getByLabel(t.password, { exact: true }).fill(password);
+  await signUp.getByLabel(t.passwordConfirmation, { exact: true }).fill(password);
+  await signUp.getByRole('checkbox').check();
+  await signUp.getByRole('button', { name: t.signUp, exact: true }).click();
+  // The code screen carries the sign-up data, passwords included: it is not kept for a reload.
+  await expect(page.locator('[data-route="ConfirmationScreen"]')).toBeVisible();
+  expect(await page.evaluate(() => JSON.stringify(sessionStorage))).not.toContain(password);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toBeVisible();
-  await expect(page.getByTestId('probe-arguments').last()).toHaveText('{"depth":2}');
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Routes probe 1' })).toBeVisible();
-
-  await page.getByRole('button', { name: 'Push with password' }).last().click();
-  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toBeVisible();
-  const saved = await page.evaluate(() => JSON.stringify(sessionStorage));
-  expect(saved).not.toContain('probe-secret');
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Routes probe 1' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Routes probe 2' })).toHaveCount(0);
+  await expect(page.locator('[data-route="SignUpScreen"]')).toBeVisible();
+  await expect(page.locator('[data-route="ConfirmationScreen"]')).toHaveCount(0);
+  await pressBackHandled(page);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
 
   // Opening the app afresh in the same tab is not a reload: it starts on its first route.
-  await openProbe(page);
-  await expect(page.getByRole('heading', { name: /Routes probe/ })).toHaveText(['Routes probe 0']);
+  await page.getByRole('button', { name: 'Реєстрація', exact: true }).click();
+  await expect(page.locator('[data-route="SignUpScreen"]')).toBeVisible();
+  await page.goto('/?route=SplashScreen');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(pageErrors).toEqual([]);
 });
 
 test('an unknown route shows the error page', async ({ page, pageErrors }) => {
-  await openProbe(page);
-  await page.getByRole('button', { name: 'Push unknown route' }).click();
+  await page.goto('/?route=NoSuchScreen');
   await expect(page.getByRole('heading', { name: 'ERROR!!' })).toBeVisible();
   await expect(page.getByText("Seems the route you've navigated to doesn't exist!!")).toBeVisible();
-  await pressBackHandled(page);
-  await expect(page.getByRole('heading', { name: 'ERROR!!' })).toHaveCount(0);
-  await expect(page.getByTestId('routes-probe')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

@@ -50,7 +50,7 @@ test('a push that arrives while the app is not open is shown with its texts and 
   await page.goto('about:blank');
   await send({ notification: { ...texts, image }, data });
 
-  await page.goto('/?route=LinksProbeScreen');
+  await page.goto('/');
   await expect
     .poll(() => shownNotifications(page))
     .toEqual([{ ...texts, icon: image, data: { ...texts, imageUrl: image, data } }]);

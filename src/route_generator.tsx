@@ -148,16 +148,6 @@ const ShellProbeScreen =
       )
     : null;
 
-const RoutesProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() => import('./core/widgets/routes_probe_screen').then((m) => ({ default: m.RoutesProbeScreen })))
-    : null;
-
-const LinksProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() => import('./core/widgets/links_probe_screen').then((m) => ({ default: m.LinksProbeScreen })))
-    : null;
-
 /** Names that send no screen view: the redirect page and the shell only host other screens. */
 const silentRoutes = new Set(['RedirectScreen', 'MainScreen']);
 
@@ -358,34 +348,12 @@ export const RouteGenerator = {
         { transition: 'none' },
       );
     }
-    if (LinksProbeScreen && settings.name === 'LinksProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <LinksProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     if (ShellProbeScreen && settings.name === 'ShellProbeScreen') {
       return Route.page(
         settings,
         () => (
           <Suspense>
             <ShellProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (RoutesProbeScreen && settings.name === 'RoutesProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <RoutesProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

@@ -76,6 +76,8 @@ const PUBLISHERS = [
   { id: 4, name: 'Gray Harbor Press' },
   { id: 5, name: 'Дім на пагорбі' },
 ];
+/** Whose full record still has no logo. */
+export const PUBLISHER_WITHOUT_LOGO = 5;
 
 const AUTHORS = [
   'Оксана Гайова',
@@ -92,6 +94,8 @@ const AUTHORS = [
   'Богдан Чорнота',
 ];
 const SPEAKERS = ['Юрій Дзвін', 'Олеся Тиха', 'Марко Гомін'];
+/** Whose full record has a description but no photo. */
+export const AUTHOR_WITHOUT_PHOTO = 12;
 
 const EBOOK_CATEGORIES = ['Художня література', 'Класика', 'Бізнес', 'Психологія', 'Наука', 'Дитячі книжки'];
 const AUDIO_CATEGORIES = ['Художня література', 'Класика', 'Саморозвиток', 'Історія', 'Подкасти'];
@@ -297,10 +301,14 @@ export const NO_MARKS: BookMarks = {
 
 /** Where the stand-in serves its generated pictures and, in later versions, the book files. */
 export class FileUrls {
-  constructor(private readonly base: string) {}
+  constructor(
+    private readonly base: string,
+    /** Covers as SVG pictures with their titles, or as raster pictures as real covers are. */
+    private readonly coverFormat: 'svg' | 'png' = 'svg',
+  ) {}
 
   cover(book: DemoBook, small = false): string {
-    return `${this.base}/files/covers/${book.kind}-${book.id}${small ? '-small' : ''}.svg`;
+    return `${this.base}/files/covers/${book.kind}-${book.id}${small ? '-small' : ''}.${this.coverFormat}`;
   }
 
   picture(group: 'categories' | 'publishers' | 'people', id: number): string {
@@ -353,14 +361,15 @@ export class CatalogueWire {
       id: person.id,
       name: person.name,
       role: person.role,
-      image: full ? this.urls.picture('people', person.id) : null,
+      image: full && person.id !== AUTHOR_WITHOUT_PHOTO ? this.urls.picture('people', person.id) : null,
       description: full ? person.description : null,
     });
   }
 
   publisher(id: number, full: boolean): PublisherJson {
     const publisher = this.catalogue.publishers.find((p) => p.id === id)!;
-    return { id, name: publisher.name, image: full ? this.urls.picture('publishers', id) : null };
+    const logo = full && id !== PUBLISHER_WITHOUT_LOGO;
+    return { id, name: publisher.name, image: logo ? this.urls.picture('publishers', id) : null };
   }
 
   category(category: DemoCategory): CategoryJson {
@@ -495,4 +504,80 @@ export function pictureSvg(name: string, seed: number): string {
     `<text x="80" y="96" text-anchor="middle" font-family="Nunito, sans-serif" font-size="48" fill="#fff">${escapeXml(initials)}</text>` +
     '</svg>'
   );
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const chunk = new Uint8Array(12 + data.length);
+  const view = new DataView(chunk.buffer);
+  view.setUint32(0, data.length);
+  chunk.set(new TextEncoder().encode(type), 4);
+  chunk.set(data, 8);
+  view.setUint32(8 + data.length, crc32(chunk.subarray(4, 8 + data.length)));
+  return chunk;
+}
+
+function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const a = saturation * Math.min(lightness, 1 - lightness);
+  const channel = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [channel(0), channel(8), channel(4)];
+}
+
+/**
+ * A raster cover, as real covers are: a colour from the seed, a light frame and a band where a
+ * title would be. `deflate` is the zlib compressor of the caller's platform.
+ */
+export function coverPng(
+  seed: number,
+  width: number,
+  height: number,
+  deflate: (raw: Uint8Array) => Uint8Array,
+) {
+  const hue = (seed * 47) % 360;
+  const base = hslToRgb(hue, 0.55, 0.38);
+  const light = hslToRgb(hue, 0.7, 0.8);
+  const frame = Math.max(2, Math.round(width / 20));
+  const raw = new Uint8Array(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    const inBand = y > height * 0.22 && y < height * 0.34;
+    for (let x = 0; x < width; x++) {
+      const edge = x === frame || x === width - frame - 1 || y === frame || y === height - frame - 1;
+      const band = inBand && x > frame * 2 && x < width * 0.8;
+      const [r, g, b] = edge || band ? light : base;
+      raw.set([r, g, b], row + 1 + x * 3);
+    }
+  }
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8);
+  const parts = [
+    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflate(raw)),
+    pngChunk('IEND', new Uint8Array()),
+  ];
+  const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    png.set(part, offset);
+    offset += part.length;
+  }
+  return png;
 }

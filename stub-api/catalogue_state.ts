@@ -15,6 +15,8 @@ export interface CatalogueSwitches {
   readonly perPage: number;
   /** The next catalogue request for `path` is answered only after `delayMs`; later ones at once. */
   readonly slowNext: { readonly path: string; readonly delayMs: number } | null;
+  /** Covers as raster pictures (PNG), as real covers are, instead of SVG pictures with their titles. */
+  readonly rasterCovers: boolean;
 }
 
 export const DEFAULT_CATALOGUE_SWITCHES: CatalogueSwitches = {
@@ -22,6 +24,7 @@ export const DEFAULT_CATALOGUE_SWITCHES: CatalogueSwitches = {
   omitMembers: {},
   perPage: 12,
   slowNext: null,
+  rasterCovers: false,
 };
 
 const key = (kind: BookKind, id: number) => `${kind}:${id}`;

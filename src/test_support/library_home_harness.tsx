@@ -82,9 +82,9 @@ export class CatalogueLists extends FakeLibraryRepository {
   override getPopularInCompanyBooks = (filter: BookFilter, page: number) =>
     this.list('getPopularInCompanyBooks', filter, page, this.organization);
   override getBooks = (filter: BookFilter, page: number) => this.list('getBooks', filter, page);
-  override getContributors = async () =>
+  override getContributors: LibraryRepository['getContributors'] = async () =>
     success(new ContributorsInfo([], new Pagination(0, 12, 1, 1))) as Result<ContributorsInfo>;
-  override getPublishers = async () => success([]);
+  override getPublishers: LibraryRepository['getPublishers'] = async () => success([]);
   override getCategories = async (type: BookType): Promise<Result<BookCategory[]>> => {
     this.calls.push(`getCategories ${type.name}`);
     await this.categoriesGate;

@@ -174,6 +174,21 @@ describe('the catalogue of the stand-in', () => {
     expect(cover.body).toContain('Tom &#38; &#60;Jerry&#62;');
     expect((await call({ url: '/files/covers/ebook-9999.svg' }, {})).status).toBe(404);
   });
+
+  it('serves raster covers, as real ones are, when asked to', async () => {
+    await call({ method: 'POST', url: '/__control/catalogue', payload: { rasterCovers: true } });
+    const { data } = (await call({ url: '/api/books/101' })).body;
+    for (const [url, width, height] of [
+      [data.cover, 240, 360],
+      [data.thumbnail, 80, 120],
+    ] as const) {
+      const res = await app.inject({ url: new URL(url).pathname });
+      expect(res.headers['content-type']).toBe('image/png');
+      const png = res.rawPayload;
+      expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    }
+  });
 });
 
 // The demo catalogue stamps each book 1_760_000_000 + its id.

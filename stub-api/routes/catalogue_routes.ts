@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bookPageJson, type FiltersJson, type LanguageJson } from '../../fixtures/catalogue_fixtures';
 import { envelope, InternalCode, isPlainObject, requestInput, sendError } from '../api_wire';
@@ -8,6 +9,7 @@ import {
   benchBook,
   buildCatalogue,
   CatalogueWire,
+  coverPng,
   coverSvg,
   type DemoBook,
   FileUrls,
@@ -133,7 +135,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StubState):
   const catalogue = () => state.catalogue.catalogue;
   const switches = () => state.catalogue.switches;
   const wire = (req: FastifyRequest) =>
-    new CatalogueWire(catalogue(), new FileUrls(`${req.protocol}://${req.headers.host ?? '127.0.0.1'}`));
+    new CatalogueWire(
+      catalogue(),
+      new FileUrls(
+        `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`,
+        switches().rasterCovers ? 'png' : 'svg',
+      ),
+    );
   const userOf = (req: FastifyRequest) => req.userId!;
 
   /** The envelope, less the members the switches leave out of this path's answers. */
@@ -471,16 +479,20 @@ function registerFileRoutes(app: FastifyInstance, state: StubState): void {
     method: ['GET', 'HEAD'],
     url: '/files/covers/:name',
     handler: async (req, reply) => {
-      const match = /^(ebook|audio)-(\d+)(-small)?\.svg$/.exec((req.params as { name: string }).name);
+      const match = /^(ebook|audio)-(\d+)(-small)?\.(svg|png)$/.exec((req.params as { name: string }).name);
       const found = match && catalogue().books.find((b) => b.kind === match[1] && b.id === Number(match[2]));
-      if (!found) return sendError(reply, 404, 'Not found');
+      if (!match || !found) return sendError(reply, 404, 'Not found');
       const author = catalogue().people.find((p) => p.id === found.authorIds[0])?.name ?? '';
-      const bytes = new TextEncoder().encode(coverSvg(found.title, author, found.id));
+      const small = match[3] !== undefined;
+      const raster = match[4] === 'png';
+      const bytes = raster
+        ? coverPng(found.id, small ? 80 : 240, small ? 120 : 360, (raw) => new Uint8Array(deflateSync(raw)))
+        : new TextEncoder().encode(coverSvg(found.title, author, found.id));
       // A file as a file host sends it: length, HEAD, ranges, and counted.
       return sendFile(
         req,
         reply,
-        { type: SVG, size: bytes.length, body: bytes, cacheSeconds: 3600 },
+        { type: raster ? 'image/png' : SVG, size: bytes.length, body: bytes, cacheSeconds: 3600 },
         { hits: fileHitsOf(state) },
       );
     },
@@ -548,6 +560,9 @@ function parseCatalogueSwitches(body: unknown): CatalogueSwitchPatch | string {
         );
       if (!valid) return 'omitMembers must map /api/ paths to lists of dotted member paths';
       patch.omitMembers = value as Record<string, string[]>;
+    } else if (key === 'rasterCovers') {
+      if (typeof value !== 'boolean') return 'rasterCovers must be a boolean';
+      patch.rasterCovers = value;
     } else if (key === 'slowNext') {
       const valid =
         value === null ||

@@ -21,7 +21,8 @@ import { ukTable } from './uk_table';
  * The Send-to-Kindle steps, the text-selection actions, the share titles, "deep_link_description",
  * "hi_its_pdf" and "sendBooksToKindle" keep the Ukrainian texts; "hi_its_pdf_description" holds a
  * Ukrainian sentence of its own. The app's own keys "back", "showPassword", "hidePassword",
- * "linkCopied", "close" and the player's button labels come last, as in Ukrainian.
+ * "linkCopied", "close", the player's button labels, "pageNotLoaded", "retry" and "clearSearch" come
+ * last, as in Ukrainian.
  */
 export const enTable = {
   mainSlogan: "If it's an office library, then it's like this",
@@ -256,4 +257,7 @@ export const enTable = {
   playerSleepTimer: 'Sleep timer',
   playerSpeed: 'Playback speed',
   playerPosition: 'Position in the chapter',
+  pageNotLoaded: 'The next page could not be loaded',
+  retry: 'Try again',
+  clearSearch: 'Clear search',
 } satisfies TranslationTable;

@@ -21,7 +21,8 @@ import { ServiceEmails } from './service_emails';
  * The app's own keys, last: the labels "back", "showPassword" and "hidePassword" of buttons that show
  * only an icon, and "linkCopied", said where a shared link went to the clipboard; "close", the label of
  * a close button that shows only an icon; the labels of the player's icon buttons ("playerPlay" and
- * the others of "player").
+ * the others of "player"); "pageNotLoaded" and "retry" of the row that ends a list whose next page
+ * failed, and "clearSearch", the search field's clear button.
  */
 export const ukTable = {
   mainSlogan: 'Якщо офісна бібліотека, то така',
@@ -257,4 +258,7 @@ export const ukTable = {
   playerSleepTimer: 'Таймер сну',
   playerSpeed: 'Швидкість відтворення',
   playerPosition: 'Позиція в розділі',
+  pageNotLoaded: 'Не вдалося завантажити наступну сторінку',
+  retry: 'Спробувати ще',
+  clearSearch: 'Очистити пошук',
 } satisfies TranslationTable;

@@ -112,6 +112,24 @@ describe('PaginationScrollController', () => {
     expect(loads.pages).toEqual([1, 1]);
   });
 
+  it('asks for the page of the last load again on retry, and goes on paging from there', async () => {
+    const { scroll, pager, loads } = setUp();
+    await loads.answer(true);
+    scroll.update(1000, 1000);
+    // Page 2 failed: its owner answers no more, so scrolling asks for nothing.
+    await loads.answer(false);
+    scroll.update(1000, 1000);
+    expect(loads.pages).toEqual([1, 2]);
+
+    pager.retry();
+    expect(loads.pages).toEqual([1, 2, 2]);
+    await loads.answer(true);
+    expect([pager.page, pager.noMoreData]).toEqual([3, false]);
+    expect(pager.threshold).toBeCloseTo(5 / 6);
+    scroll.update(1000, 1000);
+    expect(loads.pages).toEqual([1, 2, 2, 3]);
+  });
+
   it('drops the answer of a load started before a reset', async () => {
     const { scroll, pager, loads } = setUp();
     pager.reset();

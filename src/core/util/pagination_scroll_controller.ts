@@ -25,6 +25,8 @@ export class PaginationScrollController {
   private loading = false;
   private finished = false;
   private currentPage = 1;
+  /** The page the last load asked for. */
+  private lastAsked = 1;
   private currentThreshold = 0.5;
   private lastLoad: number = Date.now();
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -82,6 +84,16 @@ export class PaginationScrollController {
     if (this.shouldLoadOnInit) void this.loadData();
   }
 
+  /** Asks for the page of the last load again (one that failed), and goes on paging from there. */
+  retry(): void {
+    this.requireInit();
+    this.cancelWait();
+    this.generation++;
+    this.finished = false;
+    this.currentPage = this.lastAsked;
+    void this.loadData();
+  }
+
   dispose(options: { shouldDisposeController?: boolean } = {}): void {
     this.cancelWait();
     this.generation++;
@@ -113,6 +125,7 @@ export class PaginationScrollController {
     const generation = this.generation;
     this.loading = true;
     this.lastLoad = Date.now();
+    this.lastAsked = this.currentPage;
     let hasMore: boolean;
     try {
       hasMore = await action();

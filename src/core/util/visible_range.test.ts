@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CellLayout, contentExtent, visibleRange } from './visible_range';
+import { type CellLayout, cellOffsets, contentExtent, variableRange, visibleRange } from './visible_range';
 
 // A carousel: 16 before the first card, 100-wide cards 8 apart, 16 after the last.
 const row = (count: number): CellLayout => ({ count, leading: 16, itemSize: 100, gap: 8, trailing: 16 });
@@ -24,5 +24,24 @@ describe('visibleRange', () => {
 
   it('measures the content from the leading gap to the trailing one', () => {
     expect([contentExtent(row(0)), contentExtent(row(1)), contentExtent(row(3))]).toEqual([32, 132, 348]);
+  });
+});
+
+describe('variableRange', () => {
+  // Rows of a mixed list: e-book rows 131 high, audio rows 99.
+  const offsets = cellOffsets([131, 99, 99, 131, 131, 99]);
+
+  it.each<[string, number, number, number, [number, number]]>([
+    ['the rows of a view at the start', 0, 240, 0, [0, 2]],
+    ['a row that only touches the window edge is left out', 0, 131, 0, [0, 0]],
+    ['scrolled into the middle', 300, 400, 0, [2, 3]],
+    ['the cache extent adds rows on both sides', 330, 340, 120, [1, 3]],
+    ['past the end', 700, 900, 0, [0, -1]],
+  ])('%s', (_, start, end, cache, [first, last]) => {
+    expect(variableRange(offsets, start, end, cache)).toEqual({ first, last });
+  });
+
+  it('finds nothing in an empty list', () => {
+    expect(variableRange(cellOffsets([]), 0, 500, 250)).toEqual({ first: 0, last: -1 });
   });
 });

@@ -48,3 +48,38 @@ export function visibleRange(
   const last = Math.min(count - 1, Math.ceil(to / stride) - 1);
   return first > last ? emptyRange : { first, last };
 }
+
+/** Where the cells of a list of cells of differing sizes start: one offset per cell, and the end. */
+export function cellOffsets(sizes: readonly number[]): number[] {
+  const offsets = [0];
+  for (const size of sizes) offsets.push(offsets.at(-1)! + size);
+  return offsets;
+}
+
+/** The first cell whose end lies after `position`, by halving; `offsets` as `cellOffsets` gives them. */
+function firstEndingAfter(offsets: readonly number[], position: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (offsets[middle + 1]! > position) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** `visibleRange` for cells of differing sizes laid end to end, from their offsets. */
+export function variableRange(
+  offsets: readonly number[],
+  start: number,
+  end: number,
+  cacheExtent: number,
+): IndexRange {
+  const count = offsets.length - 1;
+  const from = start - cacheExtent;
+  const to = end + cacheExtent;
+  if (count <= 0 || to <= 0 || from >= offsets[count]!) return emptyRange;
+  const first = firstEndingAfter(offsets, from);
+  const last = Math.min(count - 1, firstEndingAfter(offsets, to - 1e-9));
+  return first > last ? emptyRange : { first, last };
+}

@@ -12,6 +12,7 @@ import { ImageCache } from '../util/image_cache';
 import { ImageMemoryCache } from '../util/image_memory_cache';
 import { Log } from '../util/logger';
 import { BookCoverUniversal } from './book_cover_universal';
+import { ScrollActivityContext, ScrollRest } from './scroll_activity';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const COVER_A = 'https://f.example/covers/a.png';
@@ -111,5 +112,32 @@ describe('BookCoverUniversal', () => {
     const cover = screen.queryByTestId('book-cover-image');
     if (cover !== null) fireEvent.error(cover);
     expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('in a scrolling list asks for nothing until the list stops, and nothing for a card that left before', async () => {
+    vi.useFakeTimers();
+    const rest = new ScrollRest(undefined, 120);
+    const card = (cover: string) => (
+      <BookCoverUniversal key={cover} cover={cover} thumbnail={`${cover}.small`} borderRadius={4} />
+    );
+    const list = (covers: string[]) => (
+      <ScrollActivityContext.Provider value={rest}>{covers.map(card)}</ScrollActivityContext.Provider>
+    );
+    const thumbnails = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    rest.scrolled();
+    const { rerender } = render(list([COVER_A, COVER_B]));
+    // A flew past; B stays in view when the list stops.
+    rerender(list([COVER_B]));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect([fetched(), thumbnails()]).toEqual([[], []]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(fetched()).toEqual([COVER_B]));
+    expect(thumbnails()).toContain(`${COVER_B}.small`);
+    expect(thumbnails()).not.toContain(`${COVER_A}.small`);
   });
 });

@@ -1,7 +1,8 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { getImageProviderFromUrlAndFile, type ImageSource } from '../util/image_provider';
 import { BookCoverError } from './book_cover_error';
 import { BookCoverLoading } from './book_cover_loading';
+import { ScrollActivityContext } from './scroll_activity';
 import './book_cover.css';
 
 interface BookCoverUniversalProps {
@@ -15,16 +16,28 @@ interface BookCoverUniversalProps {
   isSquare?: boolean;
 }
 
+/** Width over height of an e-book's cover. */
+export const COVER_ASPECT_RATIO = 0.66;
+
 /** Decoded images are kept this many times the box's size. */
 const CACHE_SCALE = 7.5;
+
+/** True once the enclosing scroll view has come to rest since this mounted; at once outside one. */
+function useWhenIdle(): boolean {
+  const activity = useContext(ScrollActivityContext);
+  const [idle, setIdle] = useState(() => activity === null || activity.isAtRest);
+  useEffect(() => (idle ? undefined : activity?.whenIdle(() => setIdle(true))), [activity, idle]);
+  return idle;
+}
 
 /** The small picture shown until the cover is there; the shimmer until it is, or when it fails (keyed by URL). */
 function Thumbnail({ url, borderRadius }: { url: string; borderRadius: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const asked = useWhenIdle();
   return (
     <>
       {state !== 'shown' && <BookCoverLoading borderRadius={borderRadius} />}
-      {state !== 'failed' && (
+      {asked && state !== 'failed' && (
         <img
           className="book-cover-layer book-cover-image"
           src={url}
@@ -56,11 +69,14 @@ function ImageDisplayer({ url, localFile, compress, box, placeholder }: ImageDis
   const [drawn, setDrawn] = useState<'no' | 'yes' | 'failed'>('no');
   const compressRef = useRef(compress);
   compressRef.current = compress;
+  // In a scrolling list a cover is asked for once the list stops, not for every card flying past.
+  const idle = useWhenIdle();
 
   useEffect(() => {
     let current = true;
     setSource(null);
     setDrawn('no');
+    if (!idle) return;
     const element = box.current;
     const width = Math.trunc((element?.clientWidth ?? 0) * CACHE_SCALE);
     const height = Math.trunc((element?.clientHeight ?? 0) * CACHE_SCALE);
@@ -75,7 +91,7 @@ function ImageDisplayer({ url, localFile, compress, box, placeholder }: ImageDis
     return () => {
       current = false;
     };
-  }, [url, localFile, box]);
+  }, [url, localFile, box, idle]);
 
   if (drawn === 'failed') return <BookCoverError />;
   return (
@@ -119,7 +135,7 @@ export function BookCoverUniversal({
     <div
       className="book-cover-universal"
       ref={box}
-      style={{ aspectRatio: isSquare ? '1' : '0.66', borderRadius }}
+      style={{ aspectRatio: isSquare ? '1' : String(COVER_ASPECT_RATIO), borderRadius }}
     >
       <ImageDisplayer
         url={cover}

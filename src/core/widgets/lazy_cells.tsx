@@ -1,5 +1,15 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { deviceSize } from '../style/screen_size';
 import { type CellLayout, cellOffset, type IndexRange, visibleRange } from '../util/visible_range';
+import type { ScrollViewport } from './scroll_viewport';
 
 /** Where the list's view is, in the list's own coordinates; null while it cannot be told. */
 export type ViewWindow = () => { readonly start: number; readonly end: number } | null;
@@ -57,4 +67,29 @@ export function placedCells(
     );
   }
   return cells;
+}
+
+/** The view of the enclosing scroll view in a vertical list's own coordinates; a screen high without one. */
+export function columnWindow(
+  viewport: ScrollViewport | null,
+  list: RefObject<HTMLElement | null>,
+): ViewWindow {
+  return () => {
+    const element = list.current;
+    if (element === null) return null;
+    const scroller = viewport?.element() ?? null;
+    if (scroller === null) return { start: 0, end: deviceSize().height };
+    const start = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    return { start, end: start + (scroller.clientHeight || deviceSize().height) };
+  };
+}
+
+/** Calls `update` on every scroll of the enclosing scroll view. */
+export function useViewportScrolls(viewport: ScrollViewport | null, update: () => void): void {
+  useEffect(() => {
+    if (viewport === null) return;
+    const { controller } = viewport;
+    controller.addListener(update);
+    return () => controller.removeListener(update);
+  }, [viewport, update]);
 }

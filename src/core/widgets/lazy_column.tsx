@@ -1,7 +1,7 @@
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import { deviceSize } from '../style/screen_size';
 import { type CellLayout, contentExtent } from '../util/visible_range';
-import { placedCells, useVisibleCells } from './lazy_cells';
+import { columnWindow, placedCells, useViewportScrolls, useVisibleCells } from './lazy_cells';
 import { ScrollViewportContext } from './scroll_viewport';
 import './lazy_column.css';
 
@@ -21,21 +21,13 @@ interface LazyColumnProps {
 export function LazyColumn({ layout, cacheExtent = 500, itemKey, renderItem }: LazyColumnProps) {
   const viewport = useContext(ScrollViewportContext);
   const list = useRef<HTMLDivElement>(null);
-  const { range, update } = useVisibleCells(layout, deviceSize().height, cacheExtent, () => {
-    const element = list.current;
-    if (element === null) return null;
-    const scroller = viewport?.element() ?? null;
-    if (scroller === null) return { start: 0, end: deviceSize().height };
-    const start = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
-    return { start, end: start + (scroller.clientHeight || deviceSize().height) };
-  });
-
-  useEffect(() => {
-    if (viewport === null) return;
-    const { controller } = viewport;
-    controller.addListener(update);
-    return () => controller.removeListener(update);
-  }, [viewport, update]);
+  const { range, update } = useVisibleCells(
+    layout,
+    deviceSize().height,
+    cacheExtent,
+    columnWindow(viewport, list),
+  );
+  useViewportScrolls(viewport, update);
 
   return (
     <div className="lazy-column" ref={list} style={{ height: contentExtent(layout) }}>

@@ -17,9 +17,9 @@ describe('web link addresses', () => {
   it('a share address opens as a clicked link with the same data, and the rest of the address is kept clean', () => {
     const address = shareLinkAddress('https://app.example/?route=X#top', object);
     expect(address.startsWith('https://app.example/?link=')).toBe(true);
-    expect(readLinkAddress(`${address}&route=LinksProbeScreen`, 1_500)).toEqual({
+    expect(readLinkAddress(`${address}&route=SplashScreen`, 1_500)).toEqual({
       parameters: { '+clicked_branch_link': true, data },
-      rest: 'https://app.example/?route=LinksProbeScreen',
+      rest: 'https://app.example/?route=SplashScreen',
     });
   });
 

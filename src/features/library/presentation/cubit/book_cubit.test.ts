@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { Failure, ServerFailure } from '../../../../core/error/failure';
 import { failed, type Result, success } from '../../../../core/error/result';
+import { Log } from '../../../../core/util/logger';
 import {
   type BookTestBed,
   ebookKey,
@@ -118,9 +119,12 @@ describe('BookCubit merge with the local copy', () => {
     if (local !== 'none') await storeLocalCopy(book, local === 'on disk');
     // Left from an earlier merge, so that a reset shows.
     for (const key of downloadKeys()) fileDownloadCubitOf(key).completeAudioDownloading();
+    const errors = vi.spyOn(Log, 'e');
     const holder = bookCubitOf(book.bookId);
     await holder.setup(book);
     await settle();
+    // A book off the shelf is the usual case, not an error.
+    expect(errors).not.toHaveBeenCalled();
     const merged = holder.state.entity.book;
     const view =
       merged instanceof EBook

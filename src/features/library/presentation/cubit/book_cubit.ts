@@ -196,9 +196,12 @@ export class BookCubit extends Cubit<BookState> {
    */
   async _syncBookWithLocal(server: Book): Promise<BookEntity> {
     const removals = this.removals;
-    const stored = await this.storage.getBook(server.bookId);
+    // Most books shown are not on the shelf: asking for them would throw and log for every card.
+    const stored = this.storage.doesBookExist(server.bookId)
+      ? await this.storage.getBook(server.bookId)
+      : null;
     let book = server;
-    if (stored.ok) {
+    if (stored?.ok) {
       const local = refreshedLocalCopy(stored.value, server);
       if (removals === this.removals) void this.storage.saveBook(local);
       book = withLocalCopy(server, local, await doLocalFilesExist(local));

@@ -509,6 +509,12 @@ describe('progress uploads', () => {
     expect(storedAtUpload).toEqual([5000]);
     expect(w.stored()!.progressModel!.wasUploaded).toBe(false);
   });
+
+  it('closing the bar between two ticks sends the place heard at the close, not the last tick', async () => {
+    await w.pass(1000);
+    await Promise.all([w.player.reset(), w.pass(20)]);
+    expect(w.repository.uploads.at(-1)!.last_place.millisecond).toBe(5000);
+  });
 });
 
 describe('the free segment', () => {

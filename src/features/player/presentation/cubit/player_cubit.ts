@@ -406,6 +406,8 @@ export class PlayerCubit extends Cubit<PlayerMainState> implements PlayerControl
 
   /** The bar's close button: the progress goes up, then the player forgets the book and stops. */
   async reset(): Promise<void> {
+    // The place heard at the close, not the one of the last tick.
+    this._onPlayerProgressChange();
     await this._updateAudioProgress();
     await delay(10);
     this.generation++;

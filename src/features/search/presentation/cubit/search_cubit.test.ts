@@ -132,9 +132,22 @@ describe('SearchCubit.search', () => {
     expect(cubit.state.data).toBe(shown);
   });
 
+  it('names the page whose request failed, so a screen can keep the pages before it', async () => {
+    const { cubit } = searchOf();
+    await cubit.search('а', 1);
+    await standIn.switches({ failNext: { path: '/api/books/search', status: 500 } });
+    await cubit.search('а', 2);
+    expect((cubit.state as SearchFailureState).page).toBe(2);
+    await standIn.switches({ failNext: { path: '/api/books/search', status: 500 } });
+    await cubit.startSearch();
+    expect((cubit.state as SearchFailureState).page).toBeNull();
+    await standIn.idle();
+  });
+
   it.each<[string, (cubit: SearchCubit) => Promise<unknown>, new (...args: never[]) => SearchState]>([
     ['a newer text', (cubit) => cubit.search('о', 1), SearchDataNewPageState],
     ['a restart', async (cubit) => cubit.restartSearch(), SearchFocusedState],
+    ['the field was cleared', (cubit) => cubit.startSearch(), SearchFocusedState],
   ])('drops a late answer for an old text after %s', async (_name, then, shownKind) => {
     const { cubit, states } = searchOf();
     await standIn.catalogue({ slowNext: { path: '/api/books/search', delayMs: 300 } });

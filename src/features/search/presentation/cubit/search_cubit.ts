@@ -37,6 +37,8 @@ export class SearchCubit extends Cubit<SearchState> {
   /** The recommended titles and the filter options; nothing while they are on show. */
   async startSearch(): Promise<void> {
     if (this.state instanceof SearchFocusedState) return;
+    // Results still on their way belong to a query the field no longer holds.
+    this.searches.cancel();
     this.emit(new SearchLoadingState(this.state.data));
     const isLatest = this.recommendations.begin();
     const titles = this.repository.getRecomendedTitles();
@@ -76,7 +78,9 @@ export class SearchCubit extends Cubit<SearchState> {
     this.lastFilter = filter;
     if (needed) {
       const result = await this.searches.run(this.repository.search(text, filter ?? new BookFilter(), page));
-      if (result !== null && !result.ok) this.emit(new SearchFailureState(this.state.data, result.failure));
+      if (result !== null && !result.ok) {
+        this.emit(new SearchFailureState(this.state.data, result.failure, page));
+      }
       if (result?.ok) {
         const data = this.state.data;
         const answered = result.value;

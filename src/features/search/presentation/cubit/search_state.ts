@@ -64,6 +64,8 @@ export class SearchFailureState extends SearchState {
   constructor(
     data: SearchData,
     readonly failure: Failure,
+    /** The results page whose request failed; null for the recommendations. */
+    readonly page: number | null = null,
   ) {
     super(data);
   }

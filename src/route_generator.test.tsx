@@ -36,7 +36,12 @@ import { CategoryGridScreenArguments } from './features/library/presentation/scr
 import { PublisherScreenArguments } from './features/library/presentation/screens/publisher_screen_arguments';
 import { PublishersScreenArguments } from './features/library/presentation/screens/publishers_screen_arguments';
 import { SingleBookScreenArguments } from './features/library/presentation/screens/single_book_screen_arguments';
+import { MyBooksRepository } from './features/my_books/domain/repositories/my_books_repository';
+import { MyBooksCubit } from './features/my_books/presentation/cubit/my_books_cubit';
+import { MyBooksFiltersCubit } from './features/my_books/presentation/cubit/my_books_filters_cubit';
+import type { DownloadsRepository } from './features/my_profile/domain/repositories/downloads_repository';
 import type { MyProfileRepository } from './features/my_profile/domain/repositories/my_profile_repository';
+import { DownloadsCubit } from './features/my_profile/presentation/cubit/downloads_cubit';
 import { ChangePasswordScreenArguments } from './features/my_profile/presentation/screens/change_password_screen_arguments';
 import { CheckPasswordScreenArguments } from './features/my_profile/presentation/screens/check_password_screen_arguments';
 import { ContactsScreenArguments } from './features/my_profile/presentation/screens/contacts_screen_arguments';
@@ -55,6 +60,12 @@ import { FakeLocalStorageRepository } from './test_support/fake_local_storage_re
 import { pendingLibraryRepository } from './test_support/pending_library_repository';
 import { registerIdlePlayer } from './test_support/player_world';
 import { ReaderScreenWorld } from './test_support/reader_screen_world';
+import { ScriptedMyBooksRepository } from './test_support/scripted_my_books_repository';
+
+const pendingDownloadsRepository = (): DownloadsRepository => {
+  const never = () => new Promise<never>(() => {});
+  return { getDownloadsInfo: never, deleteAllDownloadsAndGetDeletedBooks: never };
+};
 
 vi.mock('./core/widgets/lottie_animation', () => ({ LottieAnimation: () => null }));
 // Covers come through the image cache, which these pages do not reach.
@@ -196,6 +207,11 @@ beforeEach(() => {
   // A book page's holder keeps the shelf at hand; its catalogue answer never comes, so it never asks.
   sl.registerSingleton(BooksStorageRepositoryToken, {} as BooksStorageRepository);
   registerLibraryHolders();
+  // The My Books tab and the Downloads screen ask their holders, whose answers never come here.
+  sl.registerSingleton(MyBooksRepository, new ScriptedMyBooksRepository());
+  sl.registerLazySingleton(MyBooksCubit, () => new MyBooksCubit(sl.get(MyBooksRepository)));
+  sl.registerFactory(MyBooksFiltersCubit, () => new MyBooksFiltersCubit());
+  sl.registerSingleton(DownloadsCubit, new DownloadsCubit(pendingDownloadsRepository(), () => null));
   // The reader screen takes the device's services and the connection state.
   new ReaderScreenWorld().register(sl);
   sl.registerSingleton(FileStorageManager, new FileStorageManager(new MemoryFileStore()));

@@ -64,6 +64,27 @@ describe('the catalogue of the stand-in', () => {
     expect([theirs.is_liked, theirs.is_marked_as_read]).toEqual([false, false]);
   });
 
+  it('lists the shelves of one account by title, filtered, with their own publishers and languages', async () => {
+    await call({ method: 'POST', url: '/api/books/101/like' });
+    await call({ method: 'POST', url: '/api/audiobooks/501/like' });
+    await call({ method: 'POST', url: '/api/audiobooks/501/mark-as-read' });
+    const shelf = async (segment: string, payload: object = {}) =>
+      (
+        await call({ method: 'POST', url: `/api/books/${segment}/filter?page=1`, payload })
+      ).body.data.items.map((book: { id: number; type: number }) => `${book.type}:${book.id}`);
+    expect(await shelf('likes')).toHaveLength(2);
+    expect(await shelf('likes', { type: 1 })).toEqual(['1:501']);
+    expect(await shelf('marked-as-read')).toEqual(['1:501']);
+    expect(await shelf('reading-in-progress')).toEqual([]);
+    const colleague = await otherAccount();
+    const theirs = await call({ method: 'POST', url: '/api/books/likes/filter' }, colleague);
+    expect(theirs.body.data.items).toEqual([]);
+    const languages = (await call({ url: '/api/languages/books/marked-as-read' })).body.data;
+    const publishers = (await call({ url: '/api/publishers/books/marked-as-read' })).body.data;
+    expect([languages.length, publishers.length]).toEqual([1, 1]);
+    expect((await call({ url: '/api/languages/books/unknown' })).status).toBe(404);
+  });
+
   it('counts Kindle sends down to none, and from the monthly total again in a new month', async () => {
     setKindle(1);
     state.catalogue.now = () => new Date('2026-03-30T10:00:00Z');

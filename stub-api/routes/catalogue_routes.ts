@@ -6,6 +6,7 @@ import { envelope, InternalCode, isPlainObject, requestInput, sendError } from '
 import {
   BENCH_BOOK_ID,
   type BookKind,
+  type BookMarks,
   benchBook,
   buildCatalogue,
   CatalogueWire,
@@ -267,6 +268,59 @@ export function registerCatalogueRoutes(app: FastifyInstance, state: StubState):
     }),
   );
   app.post('/api/books/search', bookList({ filters: true, search: true }));
+
+  // The account's shelves: books with reading progress, liked books and books marked as read.
+  const shelves: Readonly<Record<string, (marks: BookMarks) => boolean>> = {
+    'reading-in-progress': (marks) => marks.progress !== null,
+    likes: (marks) => marks.liked,
+    'marked-as-read': (marks) => marks.read,
+  };
+  const byTitle = (a: DemoBook, b: DemoBook) => {
+    const [left, right] = [a.title.toLowerCase(), b.title.toLowerCase()];
+    return left < right ? -1 : left > right ? 1 : a.id - b.id;
+  };
+
+  /** The books of the path's shelf for the asking account, or null for an unknown shelf. */
+  function shelfBooks(req: FastifyRequest): DemoBook[] | null {
+    const onShelf = shelves[(req.params as { segment: string }).segment];
+    if (onShelf === undefined) return null;
+    const user = userOf(req);
+    return catalogue().books.filter((b) => onShelf(state.catalogue.marksOf(user, b.kind, b.id)));
+  }
+
+  app.post(
+    '/api/books/:segment/filter',
+    handle((req, reply, input) => {
+      const filter = filterOf(input);
+      const books = shelfBooks(req);
+      if (books === null) return sendError(reply, 404, 'Not found');
+      const pageJson = bookPageJson(books.filter((b) => matches(b, filter)).sort(byTitle), {
+        page: pageOf(input),
+        perPage: switches().perPage,
+        filters: null,
+      });
+      const toWire = wire(req);
+      const user = userOf(req);
+      return answer(req, {
+        ...pageJson,
+        items: pageJson.items.map((b) => toWire.book(b, state.catalogue.marksOf(user, b.kind, b.id), false)),
+      });
+    }),
+  );
+  app.get(
+    '/api/publishers/books/:segment',
+    handle((req, reply) => {
+      const books = shelfBooks(req);
+      return books === null ? sendError(reply, 404, 'Not found') : answer(req, publishersOf(req, books));
+    }),
+  );
+  app.get(
+    '/api/languages/books/:segment',
+    handle((req, reply) => {
+      const books = shelfBooks(req);
+      return books === null ? sendError(reply, 404, 'Not found') : answer(req, languagesOf(books));
+    }),
+  );
 
   app.get(
     '/api/books/search',

@@ -5,7 +5,7 @@ import { ScrollController } from './scroll_controller';
 /** A load action whose answers the test gives one by one. */
 function pagedLoads() {
   const pages: number[] = [];
-  const answers: ((more: boolean) => void)[] = [];
+  const answers: ((more: boolean | null) => void)[] = [];
   let pager: PaginationScrollController | null = null;
   return {
     pages,
@@ -13,11 +13,11 @@ function pagedLoads() {
       pager = controller;
     },
     action: () =>
-      new Promise<boolean>((resolve) => {
+      new Promise<boolean | null>((resolve) => {
         pages.push(pager!.page);
         answers.push(resolve);
       }),
-    async answer(more: boolean) {
+    async answer(more: boolean | null) {
       answers.shift()!(more);
       await vi.advanceTimersByTimeAsync(0);
     },
@@ -110,6 +110,18 @@ describe('PaginationScrollController', () => {
     pager.reset();
     expect([pager.noMoreData, pager.page, pager.threshold]).toEqual([false, 1, 0.5]);
     expect(loads.pages).toEqual([1, 1]);
+  });
+
+  it('asks for a page that did not arrive again at the next scroll, at the same threshold', async () => {
+    const { scroll, pager, loads } = setUp();
+    await loads.answer(true);
+    scroll.update(750, 1000);
+    await loads.answer(null);
+    expect([pager.page, pager.threshold, pager.isLoading, pager.noMoreData]).toEqual([2, 0.75, false, false]);
+    scroll.update(750, 1000);
+    expect(loads.pages).toEqual([1, 2, 2]);
+    await loads.answer(false);
+    expect([pager.page, pager.noMoreData]).toEqual([3, true]);
   });
 
   it('asks for the page of the last load again on retry, and goes on paging from there', async () => {

@@ -9,8 +9,11 @@ export interface PaginationScrollControllerOptions {
   readonly shouldLoadOnInit?: boolean;
 }
 
-/** Loads page `page`; true when more pages exist. */
-export type PageLoadAction = () => Promise<boolean>;
+/**
+ * Loads page `page`; true when more pages exist, null when the page did not arrive (the next scroll
+ * past the threshold asks for the same page again).
+ */
+export type PageLoadAction = () => Promise<boolean | null>;
 
 /**
  * The pager of every list that grows while the user scrolls: past a threshold of the scrollable
@@ -126,7 +129,7 @@ export class PaginationScrollController {
     this.loading = true;
     this.lastLoad = Date.now();
     this.lastAsked = this.currentPage;
-    let hasMore: boolean;
+    let hasMore: boolean | null;
     try {
       hasMore = await action();
     } catch (error) {
@@ -137,6 +140,7 @@ export class PaginationScrollController {
     }
     if (generation !== this.generation) return;
     this.loading = false;
+    if (hasMore === null) return;
     this.currentPage++;
     this.currentThreshold = 1 - 1 / (2 * this.currentPage);
     if (hasMore !== true) this.finished = true;

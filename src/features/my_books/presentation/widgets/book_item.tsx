@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../../../app_config';
 import { sl } from '../../../../core/di/service_locator';
+import { useNavigator } from '../../../../core/navigation/navigator';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { AppColors } from '../../../../core/style/app_colors';
 import { CTextStyle } from '../../../../core/style/c_text_style';
 import { deviceSize } from '../../../../core/style/screen_size';
 import { BookCoverUniversal, COVER_ASPECT_RATIO } from '../../../../core/widgets/book_cover_universal';
 import { BookLinearProgress } from '../../../../core/widgets/book_linear_progress';
+import { MoreButton } from '../../../../core/widgets/more_button';
+import { NetworkWrapperBuilder } from '../../../../core/widgets/network_wrapper_builder';
+import { BookSheetOpenerToken } from '../../../library/domain/book_sheet_opener';
 import type { Book } from '../../../library/domain/entities/book';
 import { EBook } from '../../../library/domain/entities/e_book';
 import { bookCubitOf } from '../../../library/injection_container';
@@ -42,8 +46,13 @@ interface BookItemProps {
   onRefresh: () => void;
 }
 
-/** A book row: cover, title and authors, progress, and the read or listen action. */
+/**
+ * A book row of My Books and of the search results: cover, title and authors, while online the more
+ * button of the book's sheet, progress, and the read or listen action. It follows the book's own
+ * holder, so a like, mark, progress or download made anywhere shows here at once.
+ */
 export function BookItem({ book, isLast, onRefresh }: BookItemProps) {
+  const navigator = useNavigator();
   const [cubit] = useState(() => bookCubitOf(book.bookId));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per row, with the copy it was made for
   useEffect(() => void cubit.setup(book, { shouldLoadBook: false }), [cubit]);
@@ -55,6 +64,11 @@ export function BookItem({ book, isLast, onRefresh }: BookItemProps) {
     const root = sl.get(AppConfig).globalNavigation.currentState;
     if (root !== null) await root.pushNamed('SingleBookScreen', new SingleBookScreenArguments(shown.bookId));
     onRefresh();
+  };
+
+  const showBookModelBottomSheet = async () => {
+    const changed = await sl.get(BookSheetOpenerToken)(navigator, shown.bookId);
+    if (changed === true) onRefresh();
   };
 
   return (
@@ -81,24 +95,29 @@ export function BookItem({ book, isLast, onRefresh }: BookItemProps) {
         />
       </button>
       <div className="book-item-info" style={{ height: infoHeight(isEbook) }}>
-        <div className="book-item-texts">
-          <button
-            type="button"
-            className="plain-button book-item-title"
-            style={{
-              ...CTextStyle.titleSmall.textMainColor.copyWith({ height: 1.1 }).toCss(),
-              width: deviceSize().width / 2,
-            }}
-            onClick={() => void onBookTap()}
-          >
-            {shown.title}
-          </button>
-          <p
-            className="book-item-authors"
-            style={CTextStyle.bodySmall.secondaryColor.copyWith({ height: 1.1 }).toCss()}
-          >
-            {shown.getAuthors() ?? ''}
-          </p>
+        <div className="book-item-top">
+          <div className="book-item-texts">
+            <button
+              type="button"
+              className="plain-button book-item-title"
+              style={{
+                ...CTextStyle.titleSmall.textMainColor.copyWith({ height: 1.1 }).toCss(),
+                width: deviceSize().width / 2,
+              }}
+              onClick={() => void onBookTap()}
+            >
+              {shown.title}
+            </button>
+            <p
+              className="book-item-authors"
+              style={CTextStyle.bodySmall.secondaryColor.copyWith({ height: 1.1 }).toCss()}
+            >
+              {shown.getAuthors() ?? ''}
+            </p>
+          </div>
+          <NetworkWrapperBuilder
+            builder={(isOnline) => isOnline && <MoreButton onTap={() => void showBookModelBottomSheet()} />}
+          />
         </div>
         <div className="book-item-bottom">
           {shown.progress !== null ? (

@@ -1,0 +1,57 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import './swipe_pages.css';
+
+interface SwipePagesProps {
+  pages: readonly ReactNode[];
+  index: number;
+  /** A swipe that settled on another page. */
+  onIndexChanged: (index: number) => void;
+  canSwipe: boolean;
+}
+
+/** Pages side by side, all kept alive: swiped, or moved to `index` when their tab is chosen. */
+export function SwipePages({ pages, index, onIndexChanged, canSwipe }: SwipePagesProps) {
+  const element = useRef<HTMLDivElement>(null);
+  // Where a move by a tab is heading: the pages passed on the way do not count as swipes.
+  const heading = useRef<number | null>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  // A screen built again opens on its page without sliding there.
+  useEffect(() => {
+    const pagesElement = element.current;
+    if (pagesElement !== null) pagesElement.scrollLeft = indexRef.current * pagesElement.clientWidth;
+  }, []);
+
+  useEffect(() => {
+    const pagesElement = element.current;
+    if (pagesElement === null || pagesElement.clientWidth === 0) return;
+    const target = index * pagesElement.clientWidth;
+    if (Math.abs(pagesElement.scrollLeft - target) < 1) return;
+    heading.current = index;
+    pagesElement.scrollTo({ left: target, behavior: 'smooth' });
+  }, [index]);
+
+  const onScroll = () => {
+    const pagesElement = element.current;
+    if (pagesElement === null || pagesElement.clientWidth === 0) return;
+    if (heading.current !== null) {
+      if (Math.abs(pagesElement.scrollLeft - heading.current * pagesElement.clientWidth) < 1)
+        heading.current = null;
+      return;
+    }
+    const shown = Math.round(pagesElement.scrollLeft / pagesElement.clientWidth);
+    if (shown !== indexRef.current) onIndexChanged(shown);
+  };
+
+  return (
+    <div className="swipe-pages" ref={element} onScroll={onScroll} data-swipe={canSwipe}>
+      {pages.map((page, pageIndex) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed, one per tab
+        <div key={pageIndex} className="swipe-pages-page" inert={pageIndex !== index}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}

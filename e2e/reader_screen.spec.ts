@@ -12,13 +12,14 @@ import {
   storeDemoSignIn,
   test,
 } from './fixtures';
+import { fillShelves, myBooksScreen, navTab, rows } from './my_books_tools';
 
 const t = ukTable;
 
 // The stand-in's e-book 101 is an EPUB of a few chapters ("Початок" first), 106 a PDF of six pages.
 
 /** The chapter the reader shows, found by its heading inside the book's frame. */
-function chapterHeading(page: Page, text: string) {
+function chapterHeading(page: Page, text: string | RegExp) {
   return page
     .frames()
     .find((frame) => frame.url().startsWith('blob:'))
@@ -84,7 +85,7 @@ function pdfPage(page: Page, number: number) {
 }
 
 /** The book's own frame inside the reader page, once the first chapter is laid out. */
-async function chapterFrame(page: Page, heading: string): Promise<Frame> {
+async function chapterFrame(page: Page, heading: string | RegExp): Promise<Frame> {
   // A busy machine may take a while to lay out the first chapter.
   await expect
     .poll(() => chapterHeading(page, heading)?.isVisible() ?? false, { timeout: 15_000 })
@@ -110,10 +111,15 @@ async function turn(page: Page, key: string, from: string): Promise<string> {
 }
 
 /** Leaves the reader by the system back, as a user does; the page asks the app to close it. */
-async function leave(page: Page, bookPage: Locator): Promise<void> {
+async function leave(page: Page, openedFrom: Locator): Promise<void> {
   await pressBackHandled(page);
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-  await expect(bookPage).toBeVisible();
+  await expect(openedFrom).toBeVisible();
+}
+
+/** The row of the e-book 101 in the My Books tab's reading section; the tab must be open. */
+function myBooksRow(page: Page): Locator {
+  return rows(page, 'READING').and(page.locator('[data-book="BookId(101, BookType.ebook)"]'));
 }
 
 /** A call of the app's handler from the reader page, for what the page has no control of its own for. */
@@ -329,3 +335,61 @@ for (const [message, where, landed] of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('an e-book read from the My Books tab goes up on leaving, and after an offline reload the tab reopens it at the same place', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  await fillShelves();
+  // What the shelves were filled with went up as an upload of its own.
+  const filled = (await uploads(101)).length;
+  await storeDemoSignIn(page);
+  await page.goto('/');
+  await navTab(page, t.myBooks).click();
+  await myBooksRow(page).getByRole('button', { name: t.read }).click();
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  // It opens where the server says 101 is read to, past half of it.
+  await chapterFrame(page, 'Дорога');
+  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
+  const start = (await storedPlace(page, 101))!.location;
+  const second = await turn(page, 'AudioVolumeUp', start);
+  const third = await turn(page, 'AudioVolumeUp', second);
+  await leave(page, myBooksScreen(page));
+  await expect.poll(async () => (await uploadedPlaces(101)).slice(filled)).toEqual([third]);
+  expect((await storedPlace(page, 101))?.location).toBe(third);
+
+  // Offline the app opens from the service worker's copy, there once the worker controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.goto('/');
+  await navTab(page, t.myBooks).click();
+  await expect(myBooksScreen(page)).toHaveAttribute('data-section', 'READING');
+  await myBooksRow(page).getByRole('button', { name: t.read }).click();
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  // Two pages on may be the next chapter: any chapter laid out will do.
+  await chapterFrame(page, /./);
+  await expect.poll(async () => (await storedPlace(page, 101))?.location).toBe(third);
+  // Opened where it was left: one page back is the second page.
+  expect(await turn(page, 'AudioVolumeDown', third)).toBe(second);
+  await leave(page, myBooksScreen(page));
+  expect(pageErrors).toEqual([]);
+});
+
+test("the page's exit to the library from a book opened in My Books selects the library tab", async ({
+  page,
+  pageErrors,
+}) => {
+  await fillShelves();
+  await storeDemoSignIn(page);
+  await page.goto('/');
+  await navTab(page, t.myBooks).click();
+  await myBooksRow(page).getByRole('button', { name: t.read }).click();
+  await chapterFrame(page, 'Дорога');
+  await sendFromPage(page, 'exit_to_library');
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  await expect(navTab(page, t.library)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-screen="LibraryScreen"]')).toBeVisible();
+  await expect(myBooksScreen(page)).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});

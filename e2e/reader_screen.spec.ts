@@ -117,9 +117,14 @@ async function leave(page: Page, openedFrom: Locator): Promise<void> {
   await expect(openedFrom).toBeVisible();
 }
 
-/** The row of the e-book 101 in the My Books tab's reading section; the tab must be open. */
-function myBooksRow(page: Page): Locator {
-  return rows(page, 'READING').and(page.locator('[data-book="BookId(101, BookType.ebook)"]'));
+/** Taps "read" on the e-book 101 in the My Books tab's reading section, opened from the main screen. */
+async function readFromMyBooks(page: Page): Promise<void> {
+  await page.goto('/');
+  await navTab(page, t.myBooks).click();
+  await expect(myBooksScreen(page)).toHaveAttribute('data-section', 'READING');
+  const row = rows(page, 'READING').and(page.locator('[data-book="BookId(101, BookType.ebook)"]'));
+  await row.getByRole('button', { name: t.read }).click();
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
 }
 
 /** A call of the app's handler from the reader page, for what the page has no control of its own for. */
@@ -345,10 +350,7 @@ test('an e-book read from the My Books tab goes up on leaving, and after an offl
   // What the shelves were filled with went up as an upload of its own.
   const filled = (await uploads(101)).length;
   await storeDemoSignIn(page);
-  await page.goto('/');
-  await navTab(page, t.myBooks).click();
-  await myBooksRow(page).getByRole('button', { name: t.read }).click();
-  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  await readFromMyBooks(page);
   // It opens where the server says 101 is read to, past half of it.
   await chapterFrame(page, 'Дорога');
   await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
@@ -362,11 +364,7 @@ test('an e-book read from the My Books tab goes up on leaving, and after an offl
   // Offline the app opens from the service worker's copy, there once the worker controls the page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
-  await page.goto('/');
-  await navTab(page, t.myBooks).click();
-  await expect(myBooksScreen(page)).toHaveAttribute('data-section', 'READING');
-  await myBooksRow(page).getByRole('button', { name: t.read }).click();
-  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  await readFromMyBooks(page);
   // Two pages on may be the next chapter: any chapter laid out will do.
   await chapterFrame(page, /./);
   await expect.poll(async () => (await storedPlace(page, 101))?.location).toBe(third);
@@ -382,9 +380,7 @@ test("the page's exit to the library from a book opened in My Books selects the 
 }) => {
   await fillShelves();
   await storeDemoSignIn(page);
-  await page.goto('/');
-  await navTab(page, t.myBooks).click();
-  await myBooksRow(page).getByRole('button', { name: t.read }).click();
+  await readFromMyBooks(page);
   await chapterFrame(page, 'Дорога');
   await sendFromPage(page, 'exit_to_library');
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);

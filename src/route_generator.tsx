@@ -153,15 +153,6 @@ const ShellProbeScreen =
       )
     : null;
 
-const ReaderProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./features/reader/presentation/screens/reader_probe_screen').then((m) => ({
-          default: m.ReaderProbeScreen,
-        })),
-      )
-    : null;
-
 /** Names that send no screen view: the redirect page and the shell only host other screens. */
 const silentRoutes = new Set(['RedirectScreen', 'MainScreen']);
 
@@ -368,17 +359,6 @@ export const RouteGenerator = {
         () => (
           <Suspense>
             <ShellProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
-    if (ReaderProbeScreen && settings.name === 'ReaderProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <ReaderProbeScreen />
           </Suspense>
         ),
         { transition: 'none' },

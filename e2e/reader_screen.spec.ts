@@ -1,35 +1,35 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
+import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
-import { apiUrl, expect, type Page, pressBackHandled, storeDemoSignIn, test } from './fixtures';
+import { openBook } from './book_page_tools';
+import {
+  apiUrl,
+  expect,
+  type Page,
+  pressBackHandled,
+  saveLocale,
+  setSwitches,
+  storeDemoSignIn,
+  test,
+} from './fixtures';
+import { fillShelves, myBooksScreen, navTab, rows } from './my_books_tools';
 
 const t = ukTable;
 
 // The stand-in's e-book 101 is an EPUB of a few chapters ("Початок" first), 106 a PDF of six pages.
-// Until the book page and My Books have their read buttons, a test page opens the books the way
-// those do, after loading the account as the redirect page does.
-
-/** With the sign-in stored, the test page opens as the app does after a reload, online or not. */
-async function openProbe(page: Page): Promise<void> {
-  await page.goto('/?route=ReaderProbeScreen');
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
-}
-
-async function signInAndOpen(page: Page): Promise<void> {
-  await storeDemoSignIn(page);
-  await openProbe(page);
-}
 
 /** The chapter the reader shows, found by its heading inside the book's frame. */
-function chapterHeading(page: Page, text: string) {
+function chapterHeading(page: Page, text: string | RegExp) {
   return page
     .frames()
     .find((frame) => frame.url().startsWith('blob:'))
     ?.getByRole('heading', { name: text });
 }
 
-async function read(page: Page, id: number): Promise<void> {
-  await page.getByRole('button', { name: `Read ${id}` }).click();
-  await expect(page.getByTestId('reader-screen')).toBeVisible();
+/** Taps the book page's read button and waits for the reader. */
+async function read(bookPage: Locator, label = t.read): Promise<void> {
+  await bookPage.getByRole('button', { name: label, exact: true }).click();
+  await expect(bookPage.page().getByTestId('reader-screen')).toBeVisible();
 }
 
 /** The reader's book object of the e-book as the device keeps it. */
@@ -66,9 +66,15 @@ interface LoggedRequest {
   readonly body: { progress: number; real_progress: number; settings: string };
 }
 
-async function uploads(id: number): Promise<LoggedRequest[]> {
-  const path = `/api/books/${id}/read/update-progress`;
-  return (await (await fetch(`${apiUrl}/__control/requests?path=${path}`)).json()).data;
+async function requests(path: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${apiUrl}/__control/requests?path=${encodeURIComponent(path)}`)).json()).data;
+}
+
+const uploads = (id: number) => requests(`/api/books/${id}/read/update-progress`);
+
+/** The places the stand-in received for the e-book, in order. */
+async function uploadedPlaces(id: number): Promise<string[]> {
+  return (await uploads(id)).map((upload) => JSON.parse(upload.body.settings).location);
 }
 
 /** A page of the PDF as the reader page shows it. */
@@ -79,7 +85,7 @@ function pdfPage(page: Page, number: number) {
 }
 
 /** The book's own frame inside the reader page, once the first chapter is laid out. */
-async function chapterFrame(page: Page, heading: string): Promise<Frame> {
+async function chapterFrame(page: Page, heading: string | RegExp): Promise<Frame> {
   // A busy machine may take a while to lay out the first chapter.
   await expect
     .poll(() => chapterHeading(page, heading)?.isVisible() ?? false, { timeout: 15_000 })
@@ -87,13 +93,14 @@ async function chapterFrame(page: Page, heading: string): Promise<Frame> {
   return page.frames().find((frame) => frame.url().startsWith('blob:'))!;
 }
 
-/** Signed in, opens the EPUB and waits until the device keeps its first place. */
-async function openEpub(page: Page): Promise<{ chapter: Frame; start: string }> {
-  await signInAndOpen(page);
-  await read(page, 101);
+/** Signed in, opens the EPUB from its book page and waits until the device keeps its first place. */
+async function openEpub(page: Page): Promise<{ bookPage: Locator; chapter: Frame; start: string }> {
+  await storeDemoSignIn(page);
+  const bookPage = await openBook(page, 101, 'ebook');
+  await read(bookPage);
   const chapter = await chapterFrame(page, 'Початок');
   await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
-  return { chapter, start: (await storedPlace(page, 101))!.location };
+  return { bookPage, chapter, start: (await storedPlace(page, 101))!.location };
 }
 
 /** Turns a page with `key` and waits until the device keeps the new place. */
@@ -104,13 +111,23 @@ async function turn(page: Page, key: string, from: string): Promise<string> {
 }
 
 /** Leaves the reader by the system back, as a user does; the page asks the app to close it. */
-async function leave(page: Page): Promise<void> {
+async function leave(page: Page, openedFrom: Locator): Promise<void> {
   await pressBackHandled(page);
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  await expect(openedFrom).toBeVisible();
 }
 
-/** A call of the app's handler from the reader page, for what the page has no control of its own for yet. */
+/** Taps "read" on the e-book 101 in the My Books tab's reading section, opened from the main screen. */
+async function readFromMyBooks(page: Page): Promise<void> {
+  await page.goto('/');
+  await navTab(page, t.myBooks).click();
+  await expect(myBooksScreen(page)).toHaveAttribute('data-section', 'READING');
+  const row = rows(page, 'READING').and(page.locator('[data-book="BookId(101, BookType.ebook)"]'));
+  await row.getByRole('button', { name: t.read }).click();
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+}
+
+/** A call of the app's handler from the reader page, for what the page has no control of its own for. */
 function sendFromPage(page: Page, type: string): Promise<void> {
   const reader = page.frames().find((frame) => frame.url().includes('/assets/reader-server/'))!;
   return reader.evaluate((messageType) => {
@@ -124,12 +141,12 @@ function sendFromPage(page: Page, type: string): Promise<void> {
   }, type);
 }
 
-test('an e-book read a page per volume-key press goes up on leaving and reopens offline, after a reload, at the same place', async ({
+test('an e-book read from its book page a page per volume-key press goes up on leaving and, after a reload, reopens offline at the same place', async ({
   page,
   context,
   pageErrors,
 }) => {
-  const { start } = await openEpub(page);
+  const { bookPage, start } = await openEpub(page);
 
   // A press and its release turn one page: one page back with the page's own key is the start again.
   const second = await turn(page, 'AudioVolumeUp', start);
@@ -138,17 +155,16 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   const third = await turn(page, 'AudioVolumeUp', second);
   expect(await turn(page, 'AudioVolumeDown', third)).toBe(second);
 
-  await leave(page);
-  await expect.poll(async () => (await uploads(101)).length).toBe(1);
-  const [upload] = await uploads(101);
-  expect(JSON.parse(upload!.body.settings).location).toBe(second);
+  await leave(page, bookPage);
+  await expect.poll(() => uploadedPlaces(101)).toEqual([second]);
   expect((await storedPlace(page, 101))?.location).toBe(second);
 
-  // Offline the app opens from the service worker's copy, there once the worker controls the page.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // After a reload the page's holder knows the place only from the device; offline the book is read
+  // from the device's copy.
+  await openBook(page, 101, 'ebook');
   await context.setOffline(true);
-  await openProbe(page);
-  await read(page, 101);
+  await expect(bookPage.getByRole('button', { name: t.more })).toHaveCount(0);
+  await read(bookPage);
   await chapterFrame(page, 'Початок');
   // Opened where it was left: one page on is the third page, not the second.
   await expect.poll(async () => (await storedPlace(page, 101))?.location).toBe(second);
@@ -156,22 +172,27 @@ test('an e-book read a page per volume-key press goes up on leaving and reopens 
   expect(pageErrors).toEqual([]);
 });
 
-test('a PDF shows its notice once, until closed, and turns its pages', async ({ page, pageErrors }) => {
-  await signInAndOpen(page);
-  await read(page, 106);
+test('a PDF read from its book page shows its notice once, until closed, and turns its pages (en)', async ({
+  page,
+  pageErrors,
+}) => {
+  await storeDemoSignIn(page);
+  await saveLocale(page, 'en');
+  const bookPage = await openBook(page, 106, 'ebook');
+  await read(bookPage, enTable.read);
   const notice = page.getByTestId('pdf-toast-notification');
-  await expect(notice).toContainText(t.hi_its_pdf_description);
+  await expect(notice).toContainText(enTable.hi_its_pdf_description);
   await expect(pdfPage(page, 1)).toBeVisible({ timeout: 15_000 });
   await page.keyboard.press('AudioVolumeUp');
   await expect(pdfPage(page, 2)).toBeVisible();
-  await notice.getByRole('button', { name: t.close }).click();
+  await notice.getByRole('button', { name: enTable.close }).click();
   await expect(notice).toHaveCount(0);
-  await leave(page);
+  await leave(page, bookPage);
   await expect.poll(async () => (await uploads(106)).length).toBe(1);
   expect(pageErrors).toEqual([]);
 });
 
-test('a guest reads the free part only: at its end the guest window shows, then the reader closes', async ({
+test('a guest reads the free part only: at its end the guest window shows, then the reader closes onto the book page', async ({
   page,
   pageErrors,
 }) => {
@@ -179,8 +200,8 @@ test('a guest reads the free part only: at its end the guest window shows, then 
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByRole('button', { name: t.guestLogin }).click();
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
-  await openProbe(page);
-  await read(page, 101);
+  const bookPage = await openBook(page, 101, 'ebook');
+  await read(bookPage);
   await chapterFrame(page, 'Початок');
   const guestWindow = page.getByText(t.youHaveGuestAccess);
   for (let press = 0; press < 20 && !(await guestWindow.isVisible()); press++) {
@@ -195,7 +216,7 @@ test('a guest reads the free part only: at its end the guest window shows, then 
   await expect(guestWindow).toBeVisible();
   await page.getByRole('button', { name: t.gotIt }).click();
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  await expect(bookPage).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -203,17 +224,19 @@ test('an e-book removed from My Books inside the reader closes it with nothing u
   page,
   pageErrors,
 }) => {
-  await openEpub(page);
+  const { bookPage, start } = await openEpub(page);
   await sendFromPage(page, 'book_remove');
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-  await expect(page.getByTestId('reader-probe')).toBeVisible();
+  await expect(bookPage).toBeVisible();
   await expect.poll(() => storedPlace(page, 101)).toBeNull();
-  // The next book's upload arrives after any the removed one could have sent.
-  await read(page, 106);
-  await expect(pdfPage(page, 1)).toBeVisible({ timeout: 15_000 });
-  await leave(page);
-  await expect.poll(async () => (await uploads(106)).length).toBe(1);
-  expect(await uploads(101)).toEqual([]);
+  // Read again a page further: that visit's upload arrives after any the removed one could have sent.
+  await read(bookPage);
+  await chapterFrame(page, 'Початок');
+  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
+  const second = await turn(page, 'AudioVolumeUp', start);
+  await leave(page, bookPage);
+  await expect.poll(async () => (await uploadedPlaces(101)).includes(second)).toBe(true);
+  expect(await uploadedPlaces(101)).toEqual([second]);
   expect(pageErrors).toEqual([]);
 });
 
@@ -237,5 +260,132 @@ test('selected text gets the pop-up: copy puts it on the clipboard, a quote is k
   await popUp.getByRole('button', { name: t.saveQuote }).click();
   await expect(popUp).toHaveCount(0);
   await expect.poll(() => storedAnnotations(page, 101)).toEqual([{ kind: 'quote', text }]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the page asks for Kindle: a refused send shows why under the field, the next one goes and its sheet closes onto the reader', async ({
+  page,
+  pageErrors,
+}) => {
+  const { bookPage } = await openEpub(page);
+  const send = `/api/books/101/kindle/send`;
+  const refusal = 'No Kindle sends are left this month';
+  await setSwitches({ failNext: { path: send, status: 422, message: refusal } });
+
+  await sendFromPage(page, 'send_to_kindle');
+  const form = page.getByTestId('send-to-kindle-sheet');
+  await expect(form.getByRole('heading', { name: t.readOnKindle })).toBeVisible();
+  await expect(form.getByTestId('kindle-sends-left')).toHaveText('8');
+  await form.getByLabel(t.yourSendToKindleEmail).pressSequentially('reader');
+  await expect(form.getByLabel(t.yourSendToKindleEmail)).toHaveValue('reader@kindle.com');
+  await form.getByRole('button', { name: t.send }).click();
+  await expect(form.getByText(refusal)).toBeVisible();
+  expect(await requests(send)).toHaveLength(1);
+
+  await form.getByRole('button', { name: t.send }).click();
+  const success = page.getByTestId('kindle-success-sheet');
+  await expect(success.getByRole('heading', { name: t.bookSuccessfullySent })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  expect(await requests(send)).toHaveLength(2);
+  // The address went to the account once, before the first send.
+  expect(await requests('/api/user/kindle')).toHaveLength(1);
+
+  await success.getByRole('button', { name: t.gotIt }).click();
+  await expect(success).toHaveCount(0);
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  await leave(page, bookPage);
+  await expect.poll(async () => (await uploads(101)).length).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
+
+const bookPages = (page: Page) =>
+  page.locator('[data-testid="single-book-screen"][data-book="BookId(101, BookType.ebook)"]');
+
+for (const [message, where, landed] of [
+  [
+    'book_info',
+    'a new page of the book, above the one it was read from',
+    async (page: Page) => {
+      await expect(bookPages(page)).toHaveCount(2);
+      await page
+        .locator('[data-testid="single-book-screen"]:visible')
+        .getByRole('button', { name: t.back })
+        .click();
+      await expect(bookPages(page)).toHaveCount(1);
+      await expect(bookPages(page)).toBeVisible();
+    },
+  ],
+  [
+    'exit_to_library',
+    'the library tab, the book page closed too',
+    async (page: Page) => {
+      await expect(page.locator('[data-screen="LibraryScreen"]')).toBeVisible();
+      await expect(bookPages(page)).toHaveCount(0);
+      await expect(
+        page.getByTestId('bottom-nav-bar').getByRole('button', { name: t.library }),
+      ).toHaveAttribute('aria-pressed', 'true');
+    },
+  ],
+] as const) {
+  test(`the page's "${message}" leaves the reader for ${where}, with the place uploaded`, async ({
+    page,
+    pageErrors,
+  }) => {
+    const { start } = await openEpub(page);
+    const second = await turn(page, 'AudioVolumeUp', start);
+    await sendFromPage(page, message);
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+    await landed(page);
+    await expect.poll(() => uploadedPlaces(101)).toEqual([second]);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('an e-book read from the My Books tab goes up on leaving, and after an offline reload the tab reopens it at the same place', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  await fillShelves();
+  // What the shelves were filled with went up as an upload of its own.
+  const filled = (await uploads(101)).length;
+  await storeDemoSignIn(page);
+  await readFromMyBooks(page);
+  // It opens where the server says 101 is read to, past half of it.
+  await chapterFrame(page, 'Дорога');
+  await expect.poll(() => storedPlace(page, 101)).not.toBeNull();
+  const start = (await storedPlace(page, 101))!.location;
+  const second = await turn(page, 'AudioVolumeUp', start);
+  const third = await turn(page, 'AudioVolumeUp', second);
+  await leave(page, myBooksScreen(page));
+  await expect.poll(async () => (await uploadedPlaces(101)).slice(filled)).toEqual([third]);
+  expect((await storedPlace(page, 101))?.location).toBe(third);
+
+  // Offline the app opens from the service worker's copy, there once the worker controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await readFromMyBooks(page);
+  // Two pages on may be the next chapter: any chapter laid out will do.
+  await chapterFrame(page, /./);
+  await expect.poll(async () => (await storedPlace(page, 101))?.location).toBe(third);
+  // Opened where it was left: one page back is the second page.
+  expect(await turn(page, 'AudioVolumeDown', third)).toBe(second);
+  await leave(page, myBooksScreen(page));
+  expect(pageErrors).toEqual([]);
+});
+
+test("the page's exit to the library from a book opened in My Books selects the library tab", async ({
+  page,
+  pageErrors,
+}) => {
+  await fillShelves();
+  await storeDemoSignIn(page);
+  await readFromMyBooks(page);
+  await chapterFrame(page, 'Дорога');
+  await sendFromPage(page, 'exit_to_library');
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  await expect(navTab(page, t.library)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-screen="LibraryScreen"]')).toBeVisible();
+  await expect(myBooksScreen(page)).toBeHidden();
   expect(pageErrors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { lazyScreen } from './core/navigation/lazy_screen';
 import {
   bottomToTopTransition,
@@ -137,16 +137,6 @@ const Reader = lazyScreen(() =>
 const SearchScreen = lazyScreen(() =>
   import('./features/search/presentation/screens/search_screen').then((m) => m.SearchScreen),
 ).Screen;
-
-// Test builds only: a static false in other builds drops the page and its chunk.
-const ReaderProbeScreen =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? lazy(() =>
-        import('./features/reader/presentation/screens/reader_probe_screen').then((m) => ({
-          default: m.ReaderProbeScreen,
-        })),
-      )
-    : null;
 
 /** Names that send no screen view: the redirect page and the shell only host other screens. */
 const silentRoutes = new Set(['RedirectScreen', 'MainScreen']);
@@ -337,17 +327,6 @@ const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuild
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): Route {
-    if (ReaderProbeScreen && settings.name === 'ReaderProbeScreen') {
-      return Route.page(
-        settings,
-        () => (
-          <Suspense>
-            <ReaderProbeScreen />
-          </Suspense>
-        ),
-        { transition: 'none' },
-      );
-    }
     const builder = settings.name === undefined ? undefined : routeTable.get(settings.name);
     // An unknown name shows the error page in the platform's plain page route instead of failing.
     if (!builder) return Route.page(settings, () => <ErrorRoutePage />);

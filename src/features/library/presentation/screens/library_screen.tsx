@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { NetworkErrorStream } from '../../../../core/network/network_error_stream';
@@ -7,6 +7,7 @@ import { useCubitListener } from '../../../../core/state/use_cubit';
 import { useTranslations } from '../../../../core/translations/use_translations';
 import { showErrorBottomSheet } from '../../../../core/widgets/error_bottom_sheet';
 import { ScreenWrapper } from '../../../../core/widgets/screen_wrapper';
+import { SwipePages } from '../../../../core/widgets/swipe_pages';
 import { BookType } from '../../domain/entities/book_type';
 import { libraryCategoriesCubitOf, libraryCubitOf } from '../../injection_container';
 import type { LibraryCategoriesCubit } from '../cubit/library_categories_cubit';
@@ -61,60 +62,6 @@ function FailureSheets({ holders }: { holders: Holders }) {
   return null;
 }
 
-interface TabViewsProps {
-  holders: Holders;
-  index: number;
-  onIndexChanged: (index: number) => void;
-}
-
-/** Both format pages side by side, swiped or switched by the tab bar; both stay alive. */
-function TabViews({ holders, index, onIndexChanged }: TabViewsProps) {
-  const pages = useRef<HTMLDivElement>(null);
-  // Where a switch by the tab bar is heading: the pages passed on the way do not count.
-  const heading = useRef<number | null>(null);
-  const indexRef = useRef(index);
-  indexRef.current = index;
-
-  // Back from offline, the pages open on the tab that was selected.
-  useEffect(() => {
-    const element = pages.current;
-    if (element !== null) element.scrollLeft = indexRef.current * element.clientWidth;
-  }, []);
-
-  useEffect(() => {
-    const element = pages.current;
-    if (element === null || element.clientWidth === 0) return;
-    const target = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) < 1) return;
-    heading.current = index;
-    element.scrollTo({ left: target, behavior: 'smooth' });
-  }, [index]);
-
-  const onScroll = () => {
-    const element = pages.current;
-    if (element === null || element.clientWidth === 0) return;
-    const shown = Math.round(element.scrollLeft / element.clientWidth);
-    if (heading.current !== null) {
-      if (Math.abs(element.scrollLeft - heading.current * element.clientWidth) < 1) heading.current = null;
-      return;
-    }
-    if (shown !== indexRef.current) onIndexChanged(shown);
-  };
-
-  return (
-    <div className="library-screen-pages" ref={pages} onScroll={onScroll}>
-      {FORMATS.map((type, page) => (
-        <div key={type.name} className="library-screen-page" inert={page !== index}>
-          <LibraryScreenContent
-            libraryCubit={holders.library.get(type)!}
-            categoriesCubit={holders.categories.get(type)!}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** The Library tab: e-books to read and audio books to listen to, each on its own page. */
 export function LibraryScreen() {
   const { tr } = useTranslations();
@@ -167,7 +114,18 @@ export function LibraryScreen() {
                 style={{ transform: `translateX(${index * 100}%)` }}
               />
             </div>
-            <TabViews holders={holders} index={index} onIndexChanged={setIndex} />
+            <SwipePages
+              pages={FORMATS.map((type) => (
+                <LibraryScreenContent
+                  key={type.name}
+                  libraryCubit={holders.library.get(type)!}
+                  categoriesCubit={holders.categories.get(type)!}
+                />
+              ))}
+              index={index}
+              onIndexChanged={setIndex}
+              canSwipe
+            />
           </>
         ) : (
           <LibraryNoInternetContent />

@@ -79,7 +79,7 @@ test('the account screens show no hairline at the sheet edge or above the main b
   page,
   pageErrors,
 }) => {
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByTestId('splash-screen').getByRole('button', { name: 'Вхід', exact: true }).click();
   const signIn = screen(page, 'SignInScreen');

@@ -50,11 +50,11 @@ function screen(page: Page, route: string): Locator {
 
 /** The splash screen in the locale; a touch brings up its sheet at once. */
 async function openSplash(page: Page, locale: 'uk' | 'en'): Promise<void> {
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   if (locale === 'en') {
     await saveLocale(page, 'en');
-    await page.goto('/?route=SplashScreen');
+    await page.goto('/');
   }
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
 }

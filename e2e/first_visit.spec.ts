@@ -33,7 +33,7 @@ test('sharing the site with no share sheet copies the link and says so', async (
   pageErrors,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByRole('button', { name: 'поділіться нашим сайтом' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Посилання скопійовано' })).toBeVisible();
@@ -42,7 +42,7 @@ test('sharing the site with no share sheet copies the link and says so', async (
 });
 
 test('the sign-in screen names its icon buttons in Ukrainian', async ({ page, pageErrors }) => {
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByTestId('splash-screen').getByRole('button', { name: 'Вхід', exact: true }).click();
   const signIn = page.locator('[data-route="SignInScreen"]:not([hidden])');
@@ -62,7 +62,7 @@ async function openStatusWindow(page: Page, status: 'blocked' | 'deleted'): Prom
     await page.goto('/');
     return;
   }
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByTestId('splash-screen').getByRole('button', { name: 'Вхід', exact: true }).click();
   const signIn = page.locator('[data-route="SignInScreen"]:not([hidden])');

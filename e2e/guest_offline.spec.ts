@@ -10,7 +10,7 @@ async function userRequests(): Promise<number> {
 }
 
 async function openSplashSheet(page: Page): Promise<void> {
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
 }
 

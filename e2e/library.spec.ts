@@ -42,11 +42,11 @@ for (const [locale, t] of [
     page,
     pageErrors,
   }) => {
-    await page.goto('/?route=SplashScreen');
+    await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     if (locale === 'en') {
       await saveLocale(page, 'en');
-      await page.goto('/?route=SplashScreen');
+      await page.goto('/');
     }
     await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
     await page.getByRole('button', { name: t.signIn, exact: true }).click();

@@ -196,7 +196,7 @@ test('a guest reads the free part only: at its end the guest window shows, then 
   page,
   pageErrors,
 }) => {
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByRole('button', { name: t.guestLogin }).click();
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();

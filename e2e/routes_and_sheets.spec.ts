@@ -180,7 +180,7 @@ test('the loading window of a book being opened takes the back key and stays', a
 
 test('a reload keeps the restorable routes, never one holding a password', async ({ page, pageErrors }) => {
   const password = 'Reading-4-ever';
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await page.getByTestId('splash-screen').dispatchEvent('pointerdown');
   await page.getByRole('button', { name: 'Реєстрація', exact: true }).click();
   const signUp = page.locator('[data-route="SignUpScreen"]:not([hidden])');
@@ -205,16 +205,9 @@ test('a reload keeps the restorable routes, never one holding a password', async
   // Opening the app afresh in the same tab is not a reload: it starts on its first route.
   await page.getByRole('button', { name: 'Реєстрація', exact: true }).click();
   await expect(page.locator('[data-route="SignUpScreen"]')).toBeVisible();
-  await page.goto('/?route=SplashScreen');
+  await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  expect(pageErrors).toEqual([]);
-});
-
-test('an unknown route shows the error page', async ({ page, pageErrors }) => {
-  await page.goto('/?route=NoSuchScreen');
-  await expect(page.getByRole('heading', { name: 'ERROR!!' })).toBeVisible();
-  await expect(page.getByText("Seems the route you've navigated to doesn't exist!!")).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

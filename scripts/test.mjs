@@ -69,7 +69,7 @@ if (unit) {
 const testDist = join(tmp, 'test-dist');
 const apiPort = await freePort();
 const appPort = await freePort();
-const built = step('build', buildForStub(apiPort, { VITE_TEST_ROUTES: '1' }, testDist));
+const built = step('build', buildForStub(apiPort, {}, testDist));
 if (built) step('android sync', syncAndroid(testDist));
 
 if (built && chromium) {

@@ -8,12 +8,6 @@ import { navigatorRestoration } from './core/navigation/navigator_restoration';
 import { DeepLinksController } from './core/util/deep_links_controller';
 import { RouteGenerator, screenViewObserver } from './route_generator';
 
-// Test builds may start on another route, named by `?route=`.
-const initialRoute =
-  import.meta.env.VITE_TEST_ROUTES === '1'
-    ? (new URLSearchParams(window.location.search).get('route') ?? 'RedirectScreen')
-    : 'RedirectScreen';
-
 const observers = [
   screenViewObserver((name) => void sl.get(AnalyticsToken).logScreenView(name)),
   firstScreenObserver(),
@@ -40,7 +34,7 @@ export function MyApp() {
     <div className="app">
       <Navigator
         navigatorKey={config.globalNavigation}
-        initialRoute={initialRoute}
+        initialRoute="RedirectScreen"
         onGenerateRoute={RouteGenerator.generateRoute}
         observers={observers}
         restoration={restoration}

@@ -8,7 +8,6 @@ interface ImportMetaEnv {
   /** The app's web address that share links are made of (the device opens it in the app). */
   readonly VITE_LINK_ADDRESS?: string;
   /** '1' in test builds: adds the test-only screens. */
-  readonly VITE_TEST_ROUTES?: string;
 }
 
 interface ImportMeta {

@@ -29,25 +29,33 @@ function buildFolder(name: string): string {
   return folder;
 }
 
-/** Runs a command line in its own process group, so the group can be stopped whole. */
-function serve(command: string): ChildProcess {
-  const child = spawn(command, { cwd: root, shell: true, detached: true, stdio: 'ignore' });
-  children.push(child);
-  return child;
+interface Server {
+  child: ChildProcess;
+  /** Null once the server says it listens on its port, or what stopped it first. */
+  listening: Promise<string | null>;
 }
 
-/** The page at the address once it answers, or what stopped the server first. */
-async function pageAt(url: string, child: ChildProcess): Promise<string> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) return `server exited with ${child.exitCode}`;
-    try {
-      return await (await fetch(url)).text();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return 'no answer';
+/** Runs a command line in its own process group, so the group can be stopped whole. */
+function serve(command: string, port: number): Server {
+  const child = spawn(command, { cwd: root, shell: true, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  children.push(child);
+  const listening = new Promise<string | null>((resolve) => {
+    let said = '';
+    const onOutput = (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes(`:${port}/`)) resolve(null);
+    };
+    child.stdout?.on('data', onOutput);
+    child.stderr?.on('data', onOutput);
+    child.once('exit', (code) => resolve(`server exited with ${code}`));
+  });
+  return { child, listening };
+}
+
+/** The page at the server's port once it listens, or what stopped the server first. */
+async function pageAt(port: number, server: Server): Promise<string> {
+  const stopped = await server.listening;
+  return stopped ?? (await (await fetch(`http://127.0.0.1:${port}/`)).text());
 }
 
 afterEach(() => {
@@ -68,8 +76,9 @@ describe('the browser tests beside a running app', () => {
     // As npm start serves the app.
     const app = serve(
       `npx vite preview --port ${appPort} --strictPort --outDir ${startBuild} --mode ${mode}`,
+      appPort,
     );
-    expect(await pageAt(`http://127.0.0.1:${appPort}/`, app)).toContain('<p>start</p>');
+    expect(await pageAt(appPort, app)).toContain('<p>start</p>');
 
     const testPort = await port();
     vi.stubEnv('E2E_APP_PORT', String(testPort));
@@ -78,9 +87,9 @@ describe('the browser tests beside a running app', () => {
     const { default: config } = await import('../playwright.config');
     const servers = [config.webServer ?? []].flat();
     const preview = servers.find((server) => server.command.includes('vite preview'));
-    const tests = serve(`${preview!.command} --mode ${mode}`);
+    const tests = serve(`${preview!.command} --mode ${mode}`, testPort);
 
-    expect(await pageAt(`http://127.0.0.1:${testPort}/`, tests)).toContain('<p>test</p>');
-    expect(await pageAt(`http://127.0.0.1:${appPort}/`, app)).toContain('<p>start</p>');
+    expect(await pageAt(testPort, tests)).toContain('<p>test</p>');
+    expect(await pageAt(appPort, app)).toContain('<p>start</p>');
   });
 });

@@ -10,6 +10,12 @@ import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/** The value after `name` on the bench's command line, if any. */
+export function option(name: string): string | null {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? (process.argv[at + 1] ?? null) : null;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

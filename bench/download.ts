@@ -23,6 +23,7 @@ import {
   buildForBench,
   freePort,
   median,
+  option,
   root,
   serveStatic,
   signInThroughScreens,
@@ -31,11 +32,6 @@ import {
   stopGroup,
   waitFor,
 } from './bench_tools';
-
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? (process.argv[at + 1] ?? null) : null;
-}
 
 const files = 20;
 const runs = Number(option('--runs') ?? 3);

@@ -19,6 +19,7 @@ import {
   freePort,
   launchBenchBrowser,
   median,
+  option,
   root,
   type StaticServer,
   serveStatic,
@@ -29,10 +30,6 @@ import {
   waitFor,
 } from './bench_tools';
 
-function option(name: string): string | null {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? (process.argv[at + 1] ?? null) : null;
-}
 const runs = Number(option('--runs') ?? 9);
 const outDir = join(root, '.tmp', 'bench-start-dist');
 

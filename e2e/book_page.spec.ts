@@ -1,6 +1,6 @@
 import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
-import { filesIn, openBook, setFileSwitches, shelfAudioBook } from './book_page_tools';
+import { closeSheet, filesIn, openBook, setFileSwitches, shelfAudioBook } from './book_page_tools';
 import { apiUrl, expect, type Page, saveLocale, storeDemoSignIn, test } from './fixtures';
 
 async function requests(path: string): Promise<{ method: string }[]> {
@@ -11,15 +11,6 @@ async function requests(path: string): Promise<{ method: string }[]> {
 const bookScreen = (page: Page) => page.locator('[data-testid="single-book-screen"]:visible');
 const sheet = (page: Page) => page.getByTestId('book-bottom-sheet');
 const downloadRow = (page: Page) => page.getByTestId('book-sheet-download-item');
-
-/** Closes the sheet as a tap beside it does. */
-async function closeSheet(page: Page): Promise<void> {
-  await page
-    .locator('.navigator-barrier')
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-  await expect(sheet(page)).toHaveCount(0);
-}
 
 /** Holds the row's finger down until the row shows `status`; a long press. */
 async function longPress(page: Page, status: string): Promise<void> {

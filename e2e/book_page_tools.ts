@@ -78,3 +78,12 @@ export async function shelfAudioBook(page: Page, id: number): Promise<Record<str
   const records = list.map((text) => JSON.parse(text) as Record<string, unknown>);
   return records.find((record) => record.id === id) ?? null;
 }
+
+/** Closes the sheet of that test id as a tap beside it does. */
+export async function closeSheet(page: Page, sheetTestId = 'book-bottom-sheet'): Promise<void> {
+  await page
+    .locator('.navigator-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId(sheetTestId)).toHaveCount(0);
+}

@@ -1,7 +1,7 @@
 import { ukTable } from '../src/core/translations/uk_table';
 import type { FileStoreHarness } from '../src/test_support/file_store_harness';
 import { bundleHarness, openHarness } from '../src/test_support/harness_page';
-import { filesIn, openBook, setFileSwitches } from './book_page_tools';
+import { closeSheet, filesIn, openBook, setFileSwitches } from './book_page_tools';
 import { apiUrl, expect, storeDemoSignIn, test } from './fixtures';
 
 const t = ukTable;
@@ -85,11 +85,7 @@ test('"delete from device" takes a downloaded episode off the file store, the ot
     await episodeSheet(n);
     await row.click();
     await expect(row).toHaveAttribute('data-status', 'completed');
-    await page
-      .locator('.navigator-barrier')
-      .last()
-      .click({ position: { x: 20, y: 20 } });
-    await expect(page.getByTestId('audio-file-bottom-sheet')).toHaveCount(0);
+    await closeSheet(page, 'audio-file-bottom-sheet');
   }
   const names = async () => (await filesIn(page, folder)).map((file) => file.name);
   await expect.poll(names).toEqual(['51301_51301.wav', '51302_51302.wav']);

@@ -1,6 +1,6 @@
 import { enTable } from '../src/core/translations/en_table';
 import { ukTable } from '../src/core/translations/uk_table';
-import { openBook } from './book_page_tools';
+import { closeSheet, openBook } from './book_page_tools';
 import { apiUrl, expect, type Page, saveLocale, setSwitches, storeDemoSignIn, test } from './fixtures';
 import { fillShelves, myBooksScreen, navTab, rowKeys, rows } from './my_books_tools';
 
@@ -20,11 +20,7 @@ async function downloadAudioBook(page: Page): Promise<void> {
   const row = page.getByTestId('book-sheet-download-item');
   await row.click();
   await expect(row).toHaveAttribute('data-status', 'completed');
-  await page
-    .locator('.navigator-barrier')
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-  await expect(page.getByTestId('book-bottom-sheet')).toHaveCount(0);
+  await closeSheet(page);
 }
 
 for (const [locale, t] of [

@@ -65,7 +65,17 @@ test('a chapter that breaks off mid-stream leaves no local copy and no half-writ
 }) => {
   await setFileSwitches({ failMidStream: [50102] });
   const row = await startDownload(page);
-  // The download manager's five retries, then the row offers the download again.
+  // The download manager's five retries, then the row offers the download again. The row was idle
+  // before the tap too: the stand-in's count of tries says the batch has ended.
+  await expect
+    .poll(
+      async () =>
+        (await (await fetch(`${apiUrl}/__control/files`)).json()).data.hits['/files/audio/50102.wav'],
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(6);
   await expect(row).toHaveAttribute('data-status', 'idle', { timeout: 30_000 });
   // The chapters that did arrive stay in the book's folder without a record, as after any failed batch.
   expect((await filesIn(page, folder)).map((file) => file.name)).toEqual([

@@ -5,12 +5,14 @@ import { InjectorCache } from './core/di/injector_cache';
 import { ConnectivityToken, DeepLinkSdkToken, PushMessagingToken } from './core/di/platform_tokens';
 import { sl } from './core/di/service_locator';
 import { OpenCategoryOption } from './core/models/first_screen_option';
+import { Route } from './core/navigation/route';
 import { DeepLinksController } from './core/util/deep_links_controller';
 import { FirstScreenCubit } from './core/util/first_screen_cubit';
 import { SignInInfo } from './features/auth/domain/entities/sign_in_info';
 import { AuthRepository } from './features/auth/domain/repositories/auth_repository';
 import { EntranceCubit } from './features/auth/presentation/cubit/entrance_cubit';
-import { EntranceInitial } from './features/auth/presentation/cubit/entrance_state';
+import { EntranceInitial, EntranceSuccess } from './features/auth/presentation/cubit/entrance_state';
+import { UserCubit } from './features/auth/presentation/cubit/user_cubit';
 import { signOutToRedirect } from './features/bottom_nav_bar/presentation/exit_profile';
 import { BookCategory } from './features/library/domain/entities/book_category';
 import { BookId } from './features/library/domain/entities/book_id';
@@ -152,6 +154,35 @@ describe('a start whose probe is answered only once the redirect page is up', ()
       expect(await shell.session.sent('/api/user')).toHaveLength(1);
     },
   );
+});
+
+describe('a redirect page on its way out', () => {
+  it('no longer acts on the entrance it started', async () => {
+    await shell.session.control('switches', { holdPath: '/api/user' });
+    await shell.boot({ token: DEMO_ACCOUNT.token, userId: '1' });
+    shell.mount();
+    await vi.waitFor(async () =>
+      expect(await shell.session.sent('/api/common/version/check')).toHaveLength(1),
+    );
+    // A page that takes its time to come in keeps the redirect page mounted under it meanwhile.
+    const cover = Route.page({ name: 'Cover' }, () => <p>cover</p>, {
+      transition: 'pageFade',
+      duration: 60_000,
+    });
+    act(() => void shell.root.pushAndRemoveUntil(cover, () => false));
+    expect(shell.root.routes.map((entry) => [entry.route.settings.name, entry.phase])).toEqual([
+      ['RedirectScreen', 'replaced'],
+      ['Cover', 'entering'],
+    ]);
+    const getUser = vi.spyOn(sl.get(UserCubit), 'getUser');
+
+    await shell.session.control('switches', { holdPath: null });
+    await vi.waitFor(() => expect(sl.get(EntranceCubit).state).toBeInstanceOf(EntranceSuccess), {
+      timeout: 10_000,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([getUser.mock.calls.length, shell.routeNames()]).toEqual([0, ['Cover']]);
+  });
 });
 
 describe('an offline start with a stored sign-in', () => {

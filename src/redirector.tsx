@@ -3,7 +3,7 @@ import { InjectorCache } from './core/di/injector_cache';
 import { type ServiceKey, sl } from './core/di/service_locator';
 import { SharedPreferencesRepository } from './core/helper/shared_preferences_repository';
 import { whenFirstScreenShown } from './core/navigation/first_screen';
-import { useNavigator } from './core/navigation/navigator';
+import { useIsRouteInStack, useNavigator } from './core/navigation/navigator';
 import type { NavigatorState } from './core/navigation/navigator_state';
 import { NetworkErrorStream } from './core/network/network_error_stream';
 import { NetworkUserState } from './core/network/network_user_state';
@@ -159,6 +159,8 @@ function listenWhileShown(
 /** The first page: resets the per-book state, stops the player and decides where the app goes. */
 export function RedirectPage() {
   const navigator = useNavigator();
+  // A page on its way out stays mounted for its successor's transition; it no longer decides.
+  const inStack = useIsRouteInStack();
   const [holders, setHolders] = useState<{ user: UserCubit; entrance: EntranceCubit } | null>(null);
   const setUpOnce = useRef(false);
 
@@ -182,7 +184,7 @@ export function RedirectPage() {
   }, []);
 
   useEffect(() => {
-    if (holders === null) return;
+    if (holders === null || !inStack) return;
     const subscriptions = listenWhileShown(navigator, holders.user, holders.entrance);
     // The listeners are in place before the decision starts, so none of its states is missed.
     const cancelEntrance = afterNextFrame(() => void holders.entrance.makeEntrance());
@@ -190,7 +192,7 @@ export function RedirectPage() {
       cancelEntrance();
       for (const subscription of subscriptions) subscription.cancel();
     };
-  }, [holders, navigator]);
+  }, [holders, navigator, inStack]);
 
   return (
     <div className="redirect-page" data-testid="redirect-page" role="status" aria-label="Polytsia">

@@ -162,6 +162,12 @@ export function useIsCurrentRoute(): boolean {
   return !!entry && current === entry.route;
 }
 
+/** False once this component's route is leaving its stack; it stays mounted until its successor is in. */
+export function useIsRouteInStack(): boolean {
+  const entry = useContext(EntryContext);
+  return entry?.phase === 'entering' || entry?.phase === 'idle';
+}
+
 /** Asks `handler` first when back is pressed while this route is on top; true from it stops the pop. */
 export function useBackHandler(handler: BackHandler): void {
   const navigator = useContext(NavigatorContext);

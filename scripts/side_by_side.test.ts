@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -42,7 +43,8 @@ function serve(command: string, port: number): Server {
   const listening = new Promise<string | null>((resolve) => {
     let said = '';
     const onOutput = (chunk: Buffer) => {
-      said += chunk.toString();
+      // Colours (on under CI) wrap the port in escape codes.
+      said += stripVTControlCharacters(chunk.toString());
       if (said.includes(`:${port}/`)) resolve(null);
     };
     child.stdout?.on('data', onOutput);

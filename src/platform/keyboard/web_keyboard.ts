@@ -11,27 +11,26 @@ const visibleThreshold = 100;
 export class WebKeyboard implements Keyboard {
   private current: KeyboardState = closedKeyboard;
   private readonly listeners = new Set<() => void>();
-  private detach: (() => void) | null = null;
+  private attached = false;
 
   /** The same object until the keyboard changes, as React's external-store reads expect. */
   get state(): KeyboardState {
-    if (!this.detach) this.refresh();
+    // Each read of the viewport forces a layout: read it once, then on its own events only.
+    this.attach();
     return this.current;
   }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
-    if (!this.detach) this.attach();
+    this.attach();
     return () => {
       this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.detach?.();
-        this.detach = null;
-      }
     };
   }
 
   private attach(): void {
+    if (this.attached) return;
+    this.attached = true;
     const viewport = window.visualViewport;
     const update = () => {
       if (this.refresh()) for (const listener of [...this.listeners]) listener();
@@ -39,10 +38,6 @@ export class WebKeyboard implements Keyboard {
     this.refresh();
     viewport?.addEventListener('resize', update);
     viewport?.addEventListener('scroll', update);
-    this.detach = () => {
-      viewport?.removeEventListener('resize', update);
-      viewport?.removeEventListener('scroll', update);
-    };
   }
 
   /** Reads the viewport; answers whether the state changed. */

@@ -90,7 +90,15 @@ export class Injector implements InjectorLink {
     // The cache's index starts its worker at the first image asked for, not here.
     sl.registerLazySingleton(
       ImageCache,
-      () => new ImageCache(imageCache, sl.get(ImageCacheIndexToken), sl.get(FileStoreToken)),
+      () =>
+        new ImageCache(
+          imageCache,
+          sl.get(ImageCacheIndexToken),
+          sl.get(FileStoreToken),
+          Date.now,
+          undefined,
+          () => sl.get(NetworkErrorStream).state !== NetworkUserState.offline,
+        ),
     );
 
     await sl.get(AudioSessionToken).init();

@@ -25,14 +25,34 @@ export class ImageCache {
     private readonly files: FileStore,
     private readonly now: () => number = Date.now,
     private readonly limits: ImageCacheLimits = DEFAULT_LIMITS,
+    /** Online, the network can stand in for the index while it loads; offline it cannot. */
+    private readonly isOnline: () => boolean = () => false,
   ) {}
 
   private writes: Promise<void> = Promise.resolve();
+  private opening: Promise<void> | null = null;
+  private indexOpen = false;
+
+  /** Starts loading the index, once; a failure is a miss at each use, as ever. */
+  prepare(): void {
+    this.opening ??= this.index.open().then(
+      () => {
+        this.indexOpen = true;
+      },
+      () => {},
+    );
+  }
 
   /** The image as base64, or null when the cache does not hold it (or no longer may use it). */
   async get(url: string): Promise<string | null> {
     const remembered = this.memory.get(url);
     if (remembered !== null) return remembered;
+    if (!this.indexOpen && this.isOnline()) {
+      // Loading the index takes a second or more on a slow phone: the first covers of a start come
+      // from the network meanwhile rather than wait for it, and are kept as usual.
+      this.prepare();
+      return null;
+    }
     try {
       const entry = await this.index.get(url);
       if (entry === null || entry.validUntil <= this.now()) return null;

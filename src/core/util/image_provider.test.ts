@@ -145,15 +145,82 @@ describe('getImageProviderFromUrlAndFile', () => {
 
   it('still shows the image when the index fails, and passes a failed download on', async () => {
     const broken: ImageCacheIndex = {
+      open: () => Promise.reject(new Error('no worker')),
       get: () => Promise.reject(new Error('no worker')),
       put: () => Promise.reject(new Error('no worker')),
       touch: () => Promise.reject(new Error('no worker')),
       evict: () => Promise.reject(new Error('no worker')),
     };
-    expect(await cover(cacheOver(broken))).toEqual({ src: pngSrc });
+    const cache = cacheOver(broken);
+    // Opened ahead, as the main screen does: the failure is no error of its own.
+    cache.prepare();
+    expect(await cover(cache)).toEqual({ src: pngSrc });
     transport.answer({ status: 500 });
     await expect(
       getImageProviderFromUrlAndFile(null, 'https://f.example/9.png', 1, 1, false, cacheOver(), files),
     ).rejects.toThrow(/500/);
+  });
+
+  describe('while the index is still loading', () => {
+    /** An index that opens only when `release` is called; lookups wait for it as a worker's would. */
+    function slowIndex() {
+      let release = () => {};
+      const opened = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const slow: ImageCacheIndex = {
+        open: () => opened,
+        get: async (url) => opened.then(() => index.get(url)),
+        put: async (entry) => opened.then(() => index.put(entry)),
+        touch: async (url, lastUse) => opened.then(() => index.touch(url, lastUse)),
+        evict: async (now, keep) => opened.then(() => index.evict(now, keep)),
+      };
+      return { slow, release };
+    }
+    const cacheWith = (over: ImageCacheIndex, online: boolean) =>
+      new ImageCache(
+        new ImageMemoryCache(),
+        over,
+        store,
+        () => clock,
+        undefined,
+        () => online,
+      );
+
+    it('online, takes the cover from the network at once and keeps it once the index is there', async () => {
+      // A copy from an earlier run, which the index would find once loaded.
+      await cover(cacheOver());
+      const { slow, release } = slowIndex();
+      const cache = cacheWith(slow, true);
+      const shown = await getImageProviderFromUrlAndFile(null, URL_A, 300, 400, false, cache, files);
+      expect([shown, transport.requests.length]).toEqual([{ src: pngSrc }, 2]);
+
+      release();
+      await cache.written();
+      // The new copy replaced the old one; a start that finds the index loaded serves it.
+      expect(store.files.size).toBe(1);
+      const next = cacheWith(slow, true);
+      next.prepare();
+      await slow.open();
+      expect(await cover(next)).toEqual({ src: pngSrc });
+      expect(transport.requests).toHaveLength(2);
+    });
+
+    it('offline, waits for the index and shows the copy kept', async () => {
+      await cover(cacheOver());
+      const { slow, release } = slowIndex();
+      const shown = getImageProviderFromUrlAndFile(
+        null,
+        URL_A,
+        300,
+        400,
+        false,
+        cacheWith(slow, false),
+        files,
+      );
+      release();
+      expect(await shown).toEqual({ src: pngSrc });
+      expect(transport.requests).toHaveLength(1);
+    });
   });
 });

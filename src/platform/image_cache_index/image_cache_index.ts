@@ -10,6 +10,8 @@ export interface ImageCacheEntry {
 
 /** The index of the network-image cache. */
 export interface ImageCacheIndex {
+  /** Loads and opens the index ahead of its first use; a failure waits for that use to be told. */
+  open(): Promise<void>;
   get(url: string): Promise<ImageCacheEntry | null>;
   /** Adds the entry, or replaces the one with its URL. */
   put(entry: ImageCacheEntry): Promise<void>;

@@ -9,6 +9,7 @@ async function sqliteIndex(): Promise<ImageCacheIndex> {
   const sqlite3 = await sqlite3InitModule();
   const sql = new ImageCacheIndexSql(sqliteConnection(new sqlite3.oo1.DB(':memory:')));
   return {
+    open: async () => {},
     get: async (url) => sql.get(url),
     put: async (entry) => sql.put(entry),
     touch: async (url, lastUse) => sql.touch(url, lastUse),

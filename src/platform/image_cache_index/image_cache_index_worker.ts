@@ -21,6 +21,8 @@ function open(): Promise<ImageCacheIndexSql> {
 
 function answer(sql: ImageCacheIndexSql, request: IndexRequest): unknown {
   switch (request.op) {
+    case 'open':
+      return null;
     case 'get':
       return sql.get(request.url);
     case 'put':

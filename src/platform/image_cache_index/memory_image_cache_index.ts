@@ -4,6 +4,8 @@ import type { ImageCacheEntry, ImageCacheIndex } from './image_cache_index';
 export class MemoryImageCacheIndex implements ImageCacheIndex {
   readonly entries = new Map<string, ImageCacheEntry>();
 
+  async open(): Promise<void> {}
+
   async get(url: string): Promise<ImageCacheEntry | null> {
     return this.entries.get(url) ?? null;
   }

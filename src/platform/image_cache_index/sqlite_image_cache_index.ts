@@ -1,6 +1,7 @@
 import type { ImageCacheEntry, ImageCacheIndex } from './image_cache_index';
 
 export type IndexRequest =
+  | { readonly op: 'open' }
   | { readonly op: 'get'; readonly url: string }
   | { readonly op: 'put'; readonly entry: ImageCacheEntry }
   | { readonly op: 'touch'; readonly url: string; readonly lastUse: number }
@@ -24,6 +25,10 @@ export class SqliteImageCacheIndex implements ImageCacheIndex {
   private failure: Error | null = null;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
+
+  async open(): Promise<void> {
+    await this.call({ op: 'open' });
+  }
 
   get(url: string): Promise<ImageCacheEntry | null> {
     return this.call({ op: 'get', url }) as Promise<ImageCacheEntry | null>;

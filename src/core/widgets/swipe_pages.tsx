@@ -17,13 +17,20 @@ export function SwipePages({ pages, index, onIndexChanged, canSwipe }: SwipePage
   const indexRef = useRef(index);
   indexRef.current = index;
 
+  // The page the scroller was last placed on. Reading the layout forces one, which while a screen is
+  // built holds up everything after it: on its first page a new scroller needs no reading at all.
+  const placed = useRef(index);
+
   // A screen built again opens on its page without sliding there.
   useEffect(() => {
     const pagesElement = element.current;
-    if (pagesElement !== null) pagesElement.scrollLeft = indexRef.current * pagesElement.clientWidth;
+    if (pagesElement !== null && placed.current !== 0)
+      pagesElement.scrollLeft = placed.current * pagesElement.clientWidth;
   }, []);
 
   useEffect(() => {
+    if (placed.current === index) return;
+    placed.current = index;
     const pagesElement = element.current;
     if (pagesElement === null || pagesElement.clientWidth === 0) return;
     const target = index * pagesElement.clientWidth;

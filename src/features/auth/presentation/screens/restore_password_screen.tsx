@@ -1,19 +1,17 @@
-import { useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
-import { useOwnedCubit, useRebuild } from '../../../../core/state/owned_cubit';
+import { useOwnedCubit } from '../../../../core/state/owned_cubit';
 import { useCubit, useCubitListener } from '../../../../core/state/use_cubit';
 import { useTranslations } from '../../../../core/translations/use_translations';
 import { Log } from '../../../../core/util/logger';
 import { PasswordConfirmValidator } from '../../../../core/util/password_confirm_validator';
 import { PasswordValidator } from '../../../../core/util/password_validator';
 import { BasicOutlinedTextField } from '../../../../core/widgets/basic_outlined_text_field';
-import { FocusNode } from '../../../../core/widgets/focus_node';
-import { Form, FormFieldKey, FormKey } from '../../../../core/widgets/form';
+import { Form } from '../../../../core/widgets/form';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { showDialog } from '../../../../core/widgets/show_dialog';
 import { SuccessModalWindow } from '../../../../core/widgets/success_modal_window';
-import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { useNewPasswordFields } from '../../../../core/widgets/use_new_password_fields';
 import { PasswordResetInfo } from '../../domain/entities/password_reset_info';
 import { PasswordResetCubit } from '../cubit/password_reset_cubit';
 import {
@@ -28,31 +26,9 @@ import './auth_forms.css';
 export function RestorePasswordScreen({ email, code }: { email: string; code: string }) {
   const { tr } = useTranslations();
   const navigator = useNavigator();
-  const rebuild = useRebuild();
   const passwordResetCubit = useOwnedCubit(() => sl.get(PasswordResetCubit));
   const state = useCubit(passwordResetCubit);
-  const [parts] = useState(() => ({
-    form: new FormKey(),
-    password: new TextEditingController(),
-    confirmation: new TextEditingController(),
-    passwordField: new FormFieldKey(),
-    confirmationField: new FormFieldKey(),
-    passwordFocus: new FocusNode(),
-    confirmationFocus: new FocusNode(),
-  }));
-  const fields = useRef({ isPasswordValid: false, isConfirmationValid: false });
-  const f = fields.current;
-
-  const validatePassword = (text: string) => {
-    f.isPasswordValid = PasswordValidator.isValid(text);
-    f.isConfirmationValid = PasswordConfirmValidator.isValid(text, parts.confirmation.text);
-    rebuild();
-  };
-
-  const validateConfirmPassword = (text: string) => {
-    f.isConfirmationValid = PasswordConfirmValidator.isValid(parts.password.text, text);
-    rebuild();
-  };
+  const { parts, fields: f, validatePassword, validateConfirmPassword } = useNewPasswordFields();
 
   useCubitListener(passwordResetCubit, (next) => {
     if (next instanceof PasswordResetSuccess) {

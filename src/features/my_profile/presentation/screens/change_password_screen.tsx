@@ -1,22 +1,17 @@
-import { useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator';
-import { useRebuild } from '../../../../core/state/owned_cubit';
 import { useCubit } from '../../../../core/state/use_cubit';
 import { CTextStyle } from '../../../../core/style/c_text_style';
 import { useTranslations } from '../../../../core/translations/use_translations';
-import { PasswordConfirmValidator } from '../../../../core/util/password_confirm_validator';
-import { PasswordValidator } from '../../../../core/util/password_validator';
 import { BasicOutlinedTextField } from '../../../../core/widgets/basic_outlined_text_field';
-import { FocusNode } from '../../../../core/widgets/focus_node';
-import { Form, FormFieldKey, FormKey } from '../../../../core/widgets/form';
+import { Form } from '../../../../core/widgets/form';
 import { NamedAppBar } from '../../../../core/widgets/named_app_bar';
 import { NavBarSpacer } from '../../../../core/widgets/nav_bar_spacer';
 import { PrimaryButton } from '../../../../core/widgets/primary_button';
 import { ScreenWrapper } from '../../../../core/widgets/screen_wrapper';
 import { showDialog } from '../../../../core/widgets/show_dialog';
 import { SuccessModalWindow } from '../../../../core/widgets/success_modal_window';
-import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { useNewPasswordFields } from '../../../../core/widgets/use_new_password_fields';
 import { UpdatedUserInfo } from '../../../auth/domain/entities/updated_user_info';
 import { UserCubit } from '../../../auth/presentation/cubit/user_cubit';
 import { UserLoading } from '../../../auth/presentation/cubit/user_state';
@@ -28,31 +23,9 @@ import './change_password_screen.css';
 export function ChangePasswordScreen({ title }: { title: string }) {
   const { tr } = useTranslations();
   const navigator = useNavigator();
-  const rebuild = useRebuild();
   const userCubit = sl.get(UserCubit);
   const isLoading = useCubit(userCubit, (state) => state instanceof UserLoading);
-  const [parts] = useState(() => ({
-    form: new FormKey(),
-    password: new TextEditingController(),
-    confirmation: new TextEditingController(),
-    passwordField: new FormFieldKey(),
-    confirmationField: new FormFieldKey(),
-    passwordFocus: new FocusNode(),
-    confirmationFocus: new FocusNode(),
-  }));
-  const fields = useRef({ isPasswordValid: false, isConfirmationValid: false });
-  const f = fields.current;
-
-  const validatePassword = (text: string) => {
-    f.isPasswordValid = PasswordValidator.isValid(text);
-    f.isConfirmationValid = PasswordConfirmValidator.isValid(text, parts.confirmation.text);
-    rebuild();
-  };
-
-  const validateConfirmPassword = (text: string) => {
-    f.isConfirmationValid = PasswordConfirmValidator.isValid(parts.password.text, text);
-    rebuild();
-  };
+  const { parts, fields: f, validatePassword, validateConfirmPassword } = useNewPasswordFields();
 
   const onSubmit = async () => {
     const password = parts.password.text;

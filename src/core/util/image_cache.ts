@@ -43,11 +43,14 @@ export class ImageCache {
     );
   }
 
-  /** The image as base64, or null when the cache does not hold it (or no longer may use it). */
-  async get(url: string): Promise<string | null> {
+  /**
+   * The image as base64, or null when the cache does not hold it (or no longer may use it). Unless
+   * `waitForIndex`, online a lookup made while the index still loads is a miss.
+   */
+  async get(url: string, { waitForIndex = false }: { waitForIndex?: boolean } = {}): Promise<string | null> {
     const remembered = this.memory.get(url);
     if (remembered !== null) return remembered;
-    if (!this.indexOpen && this.isOnline()) {
+    if (!waitForIndex && !this.indexOpen && this.isOnline()) {
       // Loading the index takes a second or more on a slow phone: the first covers of a start come
       // from the network meanwhile rather than wait for it, and are kept as usual.
       this.prepare();

@@ -206,6 +206,23 @@ describe('getImageProviderFromUrlAndFile', () => {
       expect(transport.requests).toHaveLength(2);
     });
 
+    it('online, shows the copy kept when the download fails, once the index is there', async () => {
+      await cover(cacheOver());
+      const { slow, release } = slowIndex();
+      transport.answer({ status: 503 });
+      const shown = getImageProviderFromUrlAndFile(
+        null,
+        URL_A,
+        300,
+        400,
+        false,
+        cacheWith(slow, true),
+        files,
+      );
+      release();
+      expect(await shown).toEqual({ src: pngSrc });
+    });
+
     it('offline, waits for the index and shows the copy kept', async () => {
       await cover(cacheOver());
       const { slow, release } = slowIndex();

@@ -54,7 +54,16 @@ async function provide(
   const cached = await cache.get(url);
   if (cached !== null) return fromBase64(cached);
   if (localPath && (await files.exists(localPath))) return { src: await files.displayUrl(localPath) };
-  let bytes = await files.getBytesFromUrl(url);
+  let bytes: Uint8Array;
+  try {
+    bytes = await files.getBytesFromUrl(url);
+  } catch (error) {
+    // Online, the lookup above may have skipped an index still loading: a copy kept on the device
+    // beats a failed download.
+    const kept = await cache.get(url, { waitForIndex: true });
+    if (kept !== null) return fromBase64(kept);
+    throw error;
+  }
   if (compress) bytes = await compressedOrAsIs(bytes, width, height, url);
   return fromBase64(await cache.put(url, bytes));
 }

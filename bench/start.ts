@@ -1,5 +1,6 @@
 // Cold starts of the built app in Chromium with 4x CPU slowdown, each in a fresh browser context,
-// next to a bare page of the same origin started the same way: the times to the first paint, the
+// next to a bare page of the same origin started the same way, and a bare React page (React DOM
+// rendering one element: the floor of any start on React): the times to the first paint, the
 // redirect page, the splash screen (nobody signed in) and the main screen of a signed-in account,
 // on a first visit (nothing cached, the service worker not yet there) and on a repeat visit (the
 // worker installed). Times are taken inside the page: the first animation frame in which the
@@ -13,6 +14,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { DEMO_ACCOUNT } from '../stub-api/stub_state';
 import {
   buildForBench,
@@ -95,7 +98,16 @@ const bareVisit: Visit = {
   targets: [{ name: 'first paint', selectors: ['#bare'] }],
   firstScreen: null,
 };
+// The floor of a start on React: React DOM alone rendering one element, built the same way.
+const bareReactVisit: Visit = {
+  name: 'bare React page',
+  path: '/bench-react/index.html',
+  signedIn: false,
+  targets: [{ name: 'element rendered', selectors: ['#bare'] }],
+  firstScreen: null,
+};
 const visits: readonly Visit[] = [
+  bareReactVisit,
   {
     name: 'nobody signed in',
     path: '/',
@@ -170,6 +182,14 @@ const apiPort = await freePort();
 const appPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 buildForBench(outDir, apiPort);
+await build({
+  configFile: false,
+  root: join(root, 'bench', 'bare_react'),
+  base: '/bench-react/',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: join(outDir, 'bench-react'), emptyOutDir: true, target: 'es2022' },
+});
 // The bare page: one element, served by the same server, started the same way.
 writeFileSync(
   join(outDir, 'bench-bare.html'),
@@ -249,7 +269,8 @@ try {
     await setStandInSwitches(apiUrl, { delayMs: 0 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    if (visit !== bareVisit && !(await workerInstalled(page))) throw new Error('the worker never installed');
+    if (visit.firstScreen !== null && !(await workerInstalled(page)))
+      throw new Error('the worker never installed');
     await page.close();
     const screenAt = visit.firstScreen ? times[visit.firstScreen.name]! : Number.POSITIVE_INFINITY;
     const longestTask = Math.max(0, ...longTasks.filter(([start]) => start! < screenAt).map(([, d]) => d!));
@@ -331,7 +352,8 @@ try {
       current = samples.get(visit)!;
       console.log(`  ${visit.name}:`);
       for (const target of visit.targets) line(`  ${target.name}`, (s) => s.times[target.name]!, true);
-      const screen = visit.firstScreen!.name;
+      if (visit.firstScreen === null) continue;
+      const screen = visit.firstScreen.name;
       line(`  longest task before the ${screen}`, (s) => s.longestTask, false);
       const kib = (s: Sample) =>
         [...new Set(s.filesBeforeFirstScreen)].reduce((sum, path) => sum + gzippedSize(path), 0) / 1024;

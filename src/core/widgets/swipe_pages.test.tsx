@@ -1,4 +1,5 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { type ReactElement, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { SwipePages } from './swipe_pages';
 
@@ -35,4 +36,40 @@ it('builds on its first page without reading the layout, and slides when another
 it('opens a screen built again on its page at once', () => {
   const { container } = render(pages(1));
   expect([(container.firstChild as HTMLElement).scrollLeft, scrolls]).toEqual([WIDTH, []]);
+});
+
+/** A page that counts its builds and keeps a state of its own, to tell a kept page from a new one. */
+let mounts: string[];
+function Page({ name }: { name: string }) {
+  const [built] = useState(() => {
+    mounts.push(name);
+    return name;
+  });
+  return <p>{built}</p>;
+}
+const counted = (index: number) => (
+  <SwipePages
+    pages={[<Page key="a" name="a" />, <Page key="b" name="b" />]}
+    index={index}
+    onIndexChanged={() => {}}
+    canSwipe
+  />
+);
+const shown = (container: HTMLElement) => [...container.querySelectorAll('p')].map((p) => p.textContent);
+
+it.each([
+  ['the page is idle', (_c: HTMLElement, _r: (ui: ReactElement) => void) => act(() => vi.runAllTimers())],
+  ['the user touches the pages', (c: HTMLElement) => fireEvent.pointerDown(c.firstChild as HTMLElement)],
+  ['another page is chosen', (_c: HTMLElement, r: (ui: ReactElement) => void) => r(counted(1))],
+])('builds the pages not shown after its first frame, once %s, keeping the first', (_when, trigger) => {
+  vi.useFakeTimers();
+  mounts = [];
+  const { container, rerender } = render(counted(0));
+  expect(shown(container)).toEqual(['a']);
+  trigger(container, rerender);
+  expect([shown(container), mounts]).toEqual([
+    ['a', 'b'],
+    ['a', 'b'],
+  ]);
+  vi.useRealTimers();
 });

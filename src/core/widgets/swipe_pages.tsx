@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { onIdle } from '../util/when_idle';
 import './swipe_pages.css';
 
 interface SwipePagesProps {
@@ -8,6 +9,9 @@ interface SwipePagesProps {
   onIndexChanged: (index: number) => void;
   canSwipe: boolean;
 }
+
+/** How long a page not shown may wait for an idle moment before it is built. */
+const buildOthersWithinMs = 1000;
 
 /** Pages side by side, all kept alive: swiped, or moved to `index` when their tab is chosen. */
 export function SwipePages({ pages, index, onIndexChanged, canSwipe }: SwipePagesProps) {
@@ -20,6 +24,19 @@ export function SwipePages({ pages, index, onIndexChanged, canSwipe }: SwipePage
   // The page the scroller was last placed on. Reading the layout forces one, which while a screen is
   // built holds up everything after it: on its first page a new scroller needs no reading at all.
   const placed = useRef(index);
+
+  // A new screen's first frame pays for the page it shows only: the others are built once the page
+  // is idle, or at once when the user turns or touches the pages. Once built, a page stays.
+  const firstIndex = useRef(index);
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  const buildsEvery = othersBuilt || index !== firstIndex.current;
+  useEffect(() => {
+    if (buildsEvery) {
+      setOthersBuilt(true);
+      return;
+    }
+    return onIdle(() => setOthersBuilt(true), buildOthersWithinMs);
+  }, [buildsEvery]);
 
   // A screen built again opens on its page without sliding there.
   useEffect(() => {
@@ -52,11 +69,17 @@ export function SwipePages({ pages, index, onIndexChanged, canSwipe }: SwipePage
   };
 
   return (
-    <div className="swipe-pages" ref={element} onScroll={onScroll} data-swipe={canSwipe}>
+    <div
+      className="swipe-pages"
+      ref={element}
+      onScroll={onScroll}
+      onPointerDown={buildsEvery ? undefined : () => setOthersBuilt(true)}
+      data-swipe={canSwipe}
+    >
       {pages.map((page, pageIndex) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed, one per tab
         <div key={pageIndex} className="swipe-pages-page" inert={pageIndex !== index}>
-          {page}
+          {buildsEvery || pageIndex === firstIndex.current ? page : null}
         </div>
       ))}
     </div>

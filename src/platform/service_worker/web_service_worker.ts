@@ -1,12 +1,5 @@
+import { whenIdle } from '../../core/util/when_idle';
 import type { ServiceWorker } from './service_worker';
-
-/** Resolves when the page has nothing else to do, or after `timeoutMs` at the latest. */
-function whenIdle(timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** The worker that the build writes next to index.html. */
 export class WebServiceWorker implements ServiceWorker {

@@ -141,14 +141,19 @@ function recorder(targets: readonly Target[]): string {
       const rect = element.getBoundingClientRect();
       return rect.width > 0 && rect.height > 0;
     };
+    // The targets show in their order: only the first not yet seen is looked for (then the next in
+    // the same frame), so that the page pays for one query a frame, not one for each target.
     const frame = () => {
       const now = performance.now();
       for (const [name, selectors, opaque, scroll, after] of targets) {
         if (times[name] !== undefined) continue;
         if (selectors.every((selector) => shown(selector, opaque))) times[name] = now;
-        else if (scroll !== null && (after === null || times[after] !== undefined)) {
-          const list = document.querySelector(scroll);
-          if (list && list.scrollTop + list.clientHeight < list.scrollHeight - 1) list.scrollTop = list.scrollHeight;
+        else {
+          if (scroll !== null && (after === null || times[after] !== undefined)) {
+            const list = document.querySelector(scroll);
+            if (list && list.scrollTop + list.clientHeight < list.scrollHeight - 1) list.scrollTop = list.scrollHeight;
+          }
+          break;
         }
       }
       if (Object.keys(times).length < targets.length) requestAnimationFrame(frame);

@@ -46,6 +46,8 @@ afterEach(async () => {
 const fetched = () => transport.requests.map((request) => request.url);
 const loading = () => screen.queryAllByTestId('book-cover-loading').length;
 const image = () => screen.findByTestId('book-cover-image');
+// A cover is asked for in the frame after its card is built.
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('BookCoverUniversal', () => {
   it('asks for a cover once while its URL and file stay, and again for another URL or file', async () => {
@@ -53,11 +55,11 @@ describe('BookCoverUniversal', () => {
     await image();
     rerender(<BookCoverUniversal cover={COVER_A} borderRadius={8} compress thumbnail="t.png" />);
     rerender(<BookCoverUniversal cover={COVER_A} borderRadius={8} compress isSquare />);
+    await nextFrame();
     expect(fetched()).toEqual([COVER_A]);
 
     rerender(<BookCoverUniversal cover={COVER_B} borderRadius={8} compress />);
-    await act(async () => {});
-    expect(fetched()).toEqual([COVER_A, COVER_B]);
+    await vi.waitFor(() => expect(fetched()).toEqual([COVER_A, COVER_B]));
     // A new local file starts a new request, which still takes the copy cached for the URL.
     store.files.set('book-covers/ebook1.jpg', PNG);
     rerender(
@@ -65,6 +67,19 @@ describe('BookCoverUniversal', () => {
     );
     expect((await image()).getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(fetched()).toEqual([COVER_A, COVER_B]);
+  });
+
+  it("reads its box's size in the frame after it is built, not while a list is being built", async () => {
+    let layoutReads = 0;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => {
+      layoutReads++;
+      return 100;
+    });
+    render(<BookCoverUniversal cover={COVER_A} borderRadius={4} />);
+    await act(async () => {});
+    expect([layoutReads, fetched()]).toEqual([0, []]);
+    await nextFrame();
+    await vi.waitFor(() => expect([layoutReads, fetched()]).toEqual([1, [COVER_A]]));
   });
 
   it('fetches a cover shown twice at once a single time', async () => {
@@ -132,9 +147,12 @@ describe('BookCoverUniversal', () => {
       await vi.advanceTimersByTimeAsync(100);
     });
     expect([fetched(), thumbnails()]).toEqual([[], []]);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(20);
-    });
+    // The list stops at 120 ms; the cover is asked for in the next frame.
+    for (const step of [20, 20]) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(step);
+      });
+    }
     vi.useRealTimers();
     await vi.waitFor(() => expect(fetched()).toEqual([COVER_B]));
     expect(thumbnails()).toContain(`${COVER_B}.small`);

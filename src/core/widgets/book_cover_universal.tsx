@@ -77,19 +77,29 @@ function ImageDisplayer({ url, localFile, compress, box, placeholder }: ImageDis
     setSource(null);
     setDrawn('no');
     if (!idle) return;
-    const element = box.current;
-    const width = Math.trunc((element?.clientWidth ?? 0) * CACHE_SCALE);
-    const height = Math.trunc((element?.clientHeight ?? 0) * CACHE_SCALE);
-    getImageProviderFromUrlAndFile(localFile, url, width, height, compressRef.current).then(
-      (provided) => {
-        if (current) setSource(provided);
-      },
-      () => {
-        // Nothing to show but the placeholder: no cache, no file and no download.
-      },
-    );
+    // The box's size is read in the next frame, where the browser lays the page out anyway (read
+    // here, after a list's cards are built, it would force a layout of the whole page in between);
+    // the cover is asked for after that frame, so that the frame is drawn first.
+    let ask: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      const element = box.current;
+      const width = Math.trunc((element?.clientWidth ?? 0) * CACHE_SCALE);
+      const height = Math.trunc((element?.clientHeight ?? 0) * CACHE_SCALE);
+      ask = setTimeout(() => {
+        getImageProviderFromUrlAndFile(localFile, url, width, height, compressRef.current).then(
+          (provided) => {
+            if (current) setSource(provided);
+          },
+          () => {
+            // Nothing to show but the placeholder: no cache, no file and no download.
+          },
+        );
+      }, 0);
+    });
     return () => {
       current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(ask);
     };
   }, [url, localFile, box, idle]);
 

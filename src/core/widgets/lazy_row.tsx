@@ -20,15 +20,23 @@ interface LazyRowProps {
  */
 export function LazyRow({ layout, height, cacheExtent = 250, itemKey, renderItem }: LazyRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Until its first scroll a row stands at its start and is a screen wide at most: reading its
+  // layout then would force one of the whole page while the screen is built or its cells arrive.
+  const scrolled = useRef(false);
   const { range, update } = useVisibleCells(layout, deviceSize().width, cacheExtent, () => {
     const element = scroller.current;
     if (element === null) return null;
+    if (!scrolled.current) return { start: 0, end: deviceSize().width };
     // A row that is not laid out (a hidden page) counts as a screen wide.
     const width = element.clientWidth || deviceSize().width;
     return { start: element.scrollLeft, end: element.scrollLeft + width };
   });
+  const onScroll = () => {
+    scrolled.current = true;
+    update();
+  };
   return (
-    <div className="lazy-row" ref={scroller} style={{ height }} onScroll={update}>
+    <div className="lazy-row" ref={scroller} style={{ height }} onScroll={onScroll}>
       <div className="lazy-row-content" style={{ width: contentExtent(layout), height }}>
         {placedCells(layout, range, 'horizontal', itemKey, renderItem, 'lazy-row-cell', height)}
       </div>

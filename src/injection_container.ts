@@ -17,6 +17,7 @@ import { SharedPreferencesRepository } from './core/helper/shared_preferences_re
 import { Box, OLD_AUDIO_BOOKS_BOX, OLD_EBOOKS_BOX, OldBoxToken } from './core/local/box';
 import { BoxReaders } from './core/local/box_readers';
 import { LocalStorageManager } from './core/local/local_storage_manager';
+import { whenFirstScreenShown } from './core/navigation/first_screen';
 import { createGlobalClient, GLOBAL_CLIENT, HttpClientToken } from './core/network/http_client';
 import { NetworkErrorStream } from './core/network/network_error_stream';
 import { NetworkUserState } from './core/network/network_user_state';
@@ -24,6 +25,7 @@ import { UserRequest } from './core/network/user_request';
 import { FileStorageManager } from './core/util/file_storage_manager';
 import { ImageCache } from './core/util/image_cache';
 import { ImageMemoryCache } from './core/util/image_memory_cache';
+import { whenIdle } from './core/util/when_idle';
 import { AuthInjector } from './features/auth/injection_container';
 import { BottomNavBarInjector } from './features/bottom_nav_bar/injection_container';
 import { AnalyticsLoggerRepository } from './features/firebase/domain/analytics_logger_repository';
@@ -87,7 +89,8 @@ export class Injector implements InjectorLink {
     const imageCache = new ImageMemoryCache();
     await imageCache.clear();
     sl.registerLazySingleton(ImageMemoryCache, () => imageCache);
-    // The cache's index starts its worker at the first image asked for, not here.
+    // The cache's index starts its worker at the first image asked for, not here; online, not
+    // before the first screen is shown and the page is idle.
     sl.registerLazySingleton(
       ImageCache,
       () =>
@@ -98,6 +101,7 @@ export class Injector implements InjectorLink {
           Date.now,
           undefined,
           () => sl.get(NetworkErrorStream).state !== NetworkUserState.offline,
+          whenFirstScreenShown().then(() => whenIdle(2_000)),
         ),
     );
 

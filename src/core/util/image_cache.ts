@@ -27,9 +27,16 @@ export class ImageCache {
     private readonly limits: ImageCacheLimits = DEFAULT_LIMITS,
     /** Online, the network can stand in for the index while it loads; offline it cannot. */
     private readonly isOnline: () => boolean = () => false,
-  ) {}
+    /**
+     * Online, the index is loaded and the copies are written only once this has resolved (the first
+     * screen shown), so that the start neither fetches its worker nor competes with it.
+     */
+    private readonly startsAfter: Promise<void> = Promise.resolve(),
+  ) {
+    this.writes = startsAfter.catch(() => {});
+  }
 
-  private writes: Promise<void> = Promise.resolve();
+  private writes: Promise<void>;
   private opening: Promise<void> | null = null;
   private indexOpen = false;
 
@@ -53,7 +60,10 @@ export class ImageCache {
     if (!waitForIndex && !this.indexOpen && this.isOnline()) {
       // Loading the index takes a second or more on a slow phone: the first covers of a start come
       // from the network meanwhile rather than wait for it, and are kept as usual.
-      this.prepare();
+      void this.startsAfter.then(
+        () => this.prepare(),
+        () => this.prepare(),
+      );
       return null;
     }
     try {

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/file_store/memory_file_store';
 import type { ImageCacheIndex } from '../../platform/image_cache_index/image_cache_index';
 import { MemoryImageCacheIndex } from '../../platform/image_cache_index/memory_image_cache_index';
@@ -177,7 +177,7 @@ describe('getImageProviderFromUrlAndFile', () => {
       };
       return { slow, release };
     }
-    const cacheWith = (over: ImageCacheIndex, online: boolean) =>
+    const cacheWith = (over: ImageCacheIndex, online: boolean, startsAfter?: Promise<void>) =>
       new ImageCache(
         new ImageMemoryCache(),
         over,
@@ -185,7 +185,30 @@ describe('getImageProviderFromUrlAndFile', () => {
         () => clock,
         undefined,
         () => online,
+        startsAfter,
       );
+
+    it('online, during the start neither loads the index nor writes a copy; both follow the start', async () => {
+      const { slow, release } = slowIndex();
+      release();
+      const [opens, puts] = [vi.spyOn(slow, 'open'), vi.spyOn(slow, 'put')];
+      let startOver = () => {};
+      const start = new Promise<void>((resolve) => {
+        startOver = resolve;
+      });
+      const cache = cacheWith(slow, true, start);
+      const shown = await getImageProviderFromUrlAndFile(null, URL_A, 300, 400, false, cache, files);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([shown, opens.mock.calls.length, puts.mock.calls.length, store.files.size]).toEqual([
+        { src: pngSrc },
+        0,
+        0,
+        0,
+      ]);
+      startOver();
+      await cache.written();
+      expect([opens.mock.calls.length, puts.mock.calls.length, store.files.size]).toEqual([1, 1, 1]);
+    });
 
     it('online, takes the cover from the network at once and keeps it once the index is there', async () => {
       // A copy from an earlier run, which the index would find once loaded.

@@ -177,6 +177,9 @@ describe('getImageProviderFromUrlAndFile', () => {
       };
       return { slow, release };
     }
+    // The cover asked for without waiting for its copy to be written, which waits for the index.
+    const ask = (cache: ImageCache) =>
+      getImageProviderFromUrlAndFile(null, URL_A, 300, 400, false, cache, files);
     const cacheWith = (over: ImageCacheIndex, online: boolean, startsAfter?: Promise<void>) =>
       new ImageCache(
         new ImageMemoryCache(),
@@ -197,7 +200,7 @@ describe('getImageProviderFromUrlAndFile', () => {
         startOver = resolve;
       });
       const cache = cacheWith(slow, true, start);
-      const shown = await getImageProviderFromUrlAndFile(null, URL_A, 300, 400, false, cache, files);
+      const shown = await ask(cache);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect([shown, opens.mock.calls.length, puts.mock.calls.length, store.files.size]).toEqual([
         { src: pngSrc },
@@ -215,7 +218,7 @@ describe('getImageProviderFromUrlAndFile', () => {
       await cover(cacheOver());
       const { slow, release } = slowIndex();
       const cache = cacheWith(slow, true);
-      const shown = await getImageProviderFromUrlAndFile(null, URL_A, 300, 400, false, cache, files);
+      const shown = await ask(cache);
       expect([shown, transport.requests.length]).toEqual([{ src: pngSrc }, 2]);
 
       release();
@@ -233,15 +236,7 @@ describe('getImageProviderFromUrlAndFile', () => {
       await cover(cacheOver());
       const { slow, release } = slowIndex();
       transport.answer({ status: 503 });
-      const shown = getImageProviderFromUrlAndFile(
-        null,
-        URL_A,
-        300,
-        400,
-        false,
-        cacheWith(slow, true),
-        files,
-      );
+      const shown = ask(cacheWith(slow, true));
       release();
       expect(await shown).toEqual({ src: pngSrc });
     });
@@ -249,15 +244,7 @@ describe('getImageProviderFromUrlAndFile', () => {
     it('offline, waits for the index and shows the copy kept', async () => {
       await cover(cacheOver());
       const { slow, release } = slowIndex();
-      const shown = getImageProviderFromUrlAndFile(
-        null,
-        URL_A,
-        300,
-        400,
-        false,
-        cacheWith(slow, false),
-        files,
-      );
+      const shown = ask(cacheWith(slow, false));
       release();
       expect(await shown).toEqual({ src: pngSrc });
       expect(transport.requests).toHaveLength(1);

@@ -40,7 +40,7 @@ test("a podcast's episode pictures are kept re-compressed in the image cache and
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   }
   // The 1200 px PNGs are cached as JPEGs of the size the row shows them at.
-  // The cache writes its copies once the pictures are shown.
+  // The cache writes its copies once the pictures are shown (after the first screen, when idle).
   const cachedJpegs = () =>
     page.evaluate(async () => {
       // No folder yet: nothing written so far.
@@ -52,8 +52,12 @@ test("a podcast's episode pictures are kept re-compressed in the image cache and
       for await (const [, handle] of (
         dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
       ).entries()) {
-        const file = await (handle as FileSystemFileHandle).getFile();
-        heads.push([...new Uint8Array(await file.slice(0, 2).arrayBuffer())]);
+        // A copy being written is swapped in from a temporary file, which may be gone by now.
+        const head = await (handle as FileSystemFileHandle)
+          .getFile()
+          .then(async (file) => [...new Uint8Array(await file.slice(0, 2).arrayBuffer())])
+          .catch(() => null);
+        if (head !== null) heads.push(head);
       }
       return heads.filter(([a, b]) => a === 0xff && b === 0xd8).length;
     });

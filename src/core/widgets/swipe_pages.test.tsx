@@ -20,7 +20,11 @@ beforeEach(() => {
   }) as typeof HTMLElement.prototype.scrollTo;
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  // A case that fails halfway leaves no fake clock to the next.
+  vi.useRealTimers();
+});
 
 const pages = (index: number) => (
   <SwipePages pages={['a', 'b']} index={index} onIndexChanged={() => {}} canSwipe />
@@ -71,5 +75,4 @@ it.each([
     ['a', 'b'],
     ['a', 'b'],
   ]);
-  vi.useRealTimers();
 });

@@ -2,7 +2,7 @@ import { EPUB } from 'foliate-js/epub.js';
 import 'foliate-js/paginator.js';
 // Registers the library's elements; the view is made by its tag name.
 import 'foliate-js/view.js';
-import type { View } from 'foliate-js/view.js';
+import type { FoliatePaginator, View } from 'foliate-js/view.js';
 import type { BookRenderer, RendererEvents } from './book_renderer';
 import type { ReaderSettings, Theme } from './reader_settings';
 import type { Place } from './reading_session';
@@ -28,6 +28,18 @@ const VIEW_TAG = 'foliate-view';
 const EMPTY_CONTENTS =
   '<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops">' +
   '<body><nav epub:type="toc"><ol/></nav></body></html>';
+
+/**
+ * The library lays a chapter out again whenever its box resizes, also while the chapter's document
+ * is still loading and has no body, where it throws; the chapter is laid out once it has loaded.
+ */
+export function skipLayoutWhileLoading(renderer: FoliatePaginator): void {
+  const render = renderer.render.bind(renderer);
+  renderer.render = () => {
+    if (renderer.getContents().some(({ doc }) => doc?.body == null)) return;
+    render();
+  };
+}
 
 /**
  * EPUB pages through the renderer library: it lays out one chapter at a time in a frame of its
@@ -91,6 +103,7 @@ export class EpubRenderer implements BookRenderer {
 
   async open(start: { readonly location: string | null; readonly fraction: number | null }): Promise<void> {
     await this.view.open(this.book);
+    skipLayoutWhileLoading(this.view.renderer);
     this.opened = true;
     if (this.settings) this.apply(this.settings);
     if (start.location !== null && (await this.view.goTo(start.location)) !== undefined) return;

@@ -13,6 +13,9 @@ declare module 'foliate-js/view.js' {
   }
   export interface FoliatePaginator extends HTMLElement {
     setStyles(styles: string | readonly [string, string]): void;
+    /** Lays the current chapter out again; its own resize observer calls it too. */
+    render(): void;
+    getContents(): readonly { readonly doc: Document | null }[];
     next(): Promise<void>;
     prev(): Promise<void>;
   }
